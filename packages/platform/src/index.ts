@@ -1,0 +1,2 @@
+export type { CalendarFields } from "./datetime/date_time.ts";
+export { DateTime, DateTimeFormatError, Duration } from "./datetime/date_time.ts";
