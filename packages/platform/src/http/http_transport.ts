@@ -1,0 +1,48 @@
+/**
+ * The replaceable certificate check: given the leaf certificate's DER bytes and the host and port it was
+ * presented for, true lets the connection proceed. When a client has one it replaces trust in certificate
+ * authorities entirely. It runs after the TLS handshake and before any byte of a request is sent.
+ */
+export type CertificateCheck = (leafCertificateDer: Uint8Array, host: string, port: number) => boolean;
+
+/** What a transport is built with; fixed for the life of a client. Absent or 0 time-outs mean no limit. */
+export interface TransportSettings {
+  readonly connectTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
+  readonly certificateCheck?: CertificateCheck;
+}
+
+export interface TransportRequest {
+  readonly url: string;
+  readonly method: "GET" | "POST";
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+  readonly signal?: AbortSignal;
+}
+
+/** A whole reply, of any status: the transport has read the body before it answers. */
+export interface TransportReply {
+  readonly statusCode: number;
+  readonly statusMessage: string;
+  /** Names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly text: string;
+}
+
+/**
+ * Carries requests for one host (Node or the browser). Every failure is thrown as an `HttpException`
+ * of the matching kind.
+ */
+export interface HttpTransport {
+  send(request: TransportRequest): Promise<TransportReply>;
+  /** Ends the transport's idle connections; requests after it fail. */
+  close(): Promise<void>;
+}
+
+export function headersToRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    record[name] = value;
+  });
+  return record;
+}
