@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BrowserTransport } from "./browser_transport.ts";
 import { HttpClient } from "./http_client.ts";
-import { HttpErrorKind, HttpException } from "./http_exception.ts";
+import { HttpErrorKind } from "./http_exception.ts";
+import { failureOf } from "./http_test_support.ts";
 import type { TransportSettings } from "./http_transport.ts";
 
 /** The browser transport's own logic, over a stand-in for the page's fetch that honours the signal. */
@@ -43,15 +44,6 @@ function client(step: Step, settings: TransportSettings = {}, seen: RequestInit[
   return new HttpClient(options, new BrowserTransport(options, fakeFetch(step, seen)));
 }
 
-async function failure(request: Promise<unknown>): Promise<HttpException> {
-  const error = await request.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpException);
-  return error as HttpException;
-}
-
 describe("BrowserTransport", () => {
   it("reads the body piece by piece and leaves out User-Agent and the certificate check", async () => {
     const seen: RequestInit[] = [];
@@ -78,7 +70,7 @@ describe("BrowserTransport", () => {
     ],
     ["network-down", HttpErrorKind.connectionError, "The connection errored."],
   ] as const)("%s fails as %s", async (step, kind, message) => {
-    const error = await failure(client(step).get("/x"));
+    const error = await failureOf(client(step).get("/x"));
     expect([error.kind, error.message]).toEqual([kind, message]);
   });
 
@@ -88,6 +80,6 @@ describe("BrowserTransport", () => {
       signal: cancel.signal,
     });
     setTimeout(() => cancel.abort(), 20);
-    expect((await failure(pending)).kind).toBe(HttpErrorKind.cancel);
+    expect((await failureOf(pending)).kind).toBe(HttpErrorKind.cancel);
   });
 });

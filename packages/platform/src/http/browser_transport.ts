@@ -1,7 +1,7 @@
 import { HttpException } from "./http_exception.ts";
 import {
   type HttpTransport,
-  headersToRecord,
+  replyOf,
   type TransportReply,
   type TransportRequest,
   type TransportSettings,
@@ -49,12 +49,7 @@ export class BrowserTransport implements HttpTransport {
       const text = await readText(response, receiveMs, () =>
         abortWith(HttpException.receiveTimeout(receiveMs)),
       );
-      return {
-        statusCode: response.status,
-        statusMessage: response.statusText,
-        headers: headersToRecord(response.headers),
-        text,
-      };
+      return replyOf(response, text);
     } catch (error) {
       if (timedOut) throw timedOut;
       if (request.signal?.aborted) throw HttpException.cancel();

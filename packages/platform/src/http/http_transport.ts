@@ -39,10 +39,18 @@ export interface HttpTransport {
   close(): Promise<void>;
 }
 
-export function headersToRecord(headers: Headers): Record<string, string> {
-  const record: Record<string, string> = {};
-  headers.forEach((value, name) => {
-    record[name] = value;
+/** The parts of a response that both fetches (the page's and undici's) have alike. */
+interface FetchResponse {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: { forEach(callback: (value: string, name: string) => void): void };
+}
+
+/** A whole reply from a fetch response and its body text. */
+export function replyOf(response: FetchResponse, text: string): TransportReply {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
   });
-  return record;
+  return { statusCode: response.status, statusMessage: response.statusText, headers, text };
 }

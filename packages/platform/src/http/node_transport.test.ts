@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 import { createServer as createTcpServer, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpClient, type HttpClientOptions } from "./http_client.ts";
-import { HttpErrorKind, HttpException } from "./http_exception.ts";
+import { HttpErrorKind } from "./http_exception.ts";
+import { failureOf } from "./http_test_support.ts";
 import { NodeTransport } from "./node_transport.ts";
 
 /** Request headers and bodies carry keys and passport data: no description may repeat them. */
@@ -79,15 +80,6 @@ function client(options: Partial<HttpClientOptions> = {}): HttpClient {
   return new HttpClient(settings, new NodeTransport(settings));
 }
 
-async function failure(request: Promise<unknown>): Promise<HttpException> {
-  const error = await request.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpException);
-  return error as HttpException;
-}
-
 describe("responses", () => {
   it.each([
     ["/json", { a: 1, list: [1, "two"] }],
@@ -146,7 +138,7 @@ describe("failures", () => {
     ["/conflict", 409, { error: "closed" }],
     ["/bad-request", 400, "Invalid schema indexes: 2"],
   ])("%s is a bad response carrying the response", async (path, status, data) => {
-    const error = await failure(client().get(path));
+    const error = await failureOf(client().get(path));
     expect(error.kind).toBe(HttpErrorKind.badResponse);
     expect(error.message).toBe(`The request returned an invalid status code of ${status}.`);
     expect(error.response?.statusCode).toBe(status);
@@ -154,7 +146,7 @@ describe("failures", () => {
   });
 
   it("fails a JSON body that does not decode as unknown, without quoting it", async () => {
-    const error = await failure(client().get("/bad-json"));
+    const error = await failureOf(client().get("/bad-json"));
     expect([error.kind, error.message]).toEqual([
       HttpErrorKind.unknown,
       "The request failed: the JSON body could not be decoded.",
@@ -162,7 +154,7 @@ describe("failures", () => {
   });
 
   it("fails a server that never answers with a receive time-out", async () => {
-    const error = await failure(client({ receiveTimeoutMs: 300 }).get("/never"));
+    const error = await failureOf(client({ receiveTimeoutMs: 300 }).get("/never"));
     expect([error.kind, error.message]).toEqual([
       HttpErrorKind.receiveTimeout,
       "The request took longer than 300 ms to receive data. It was aborted.",
@@ -170,7 +162,7 @@ describe("failures", () => {
   });
 
   it("fails a body that stops coming with a receive time-out", async () => {
-    const error = await failure(client({ receiveTimeoutMs: 300 }).get("/stall-body"));
+    const error = await failureOf(client({ receiveTimeoutMs: 300 }).get("/stall-body"));
     expect(error.kind).toBe(HttpErrorKind.receiveTimeout);
   });
 
@@ -178,7 +170,7 @@ describe("failures", () => {
     const closed = createTcpServer();
     const url = await listen(closed);
     await new Promise((resolve) => closed.close(resolve));
-    const error = await failure(client({ baseUrl: url }).get("/json"));
+    const error = await failureOf(client({ baseUrl: url }).get("/json"));
     expect([error.kind, error.message]).toEqual([
       HttpErrorKind.connectionError,
       "The connection errored: ECONNREFUSED.",
@@ -189,7 +181,7 @@ describe("failures", () => {
     const silent = createTcpServer(() => {});
     const url = (await listen(silent)).replace("http:", "https:");
     try {
-      const error = await failure(client({ baseUrl: url, connectTimeoutMs: 300 }).get("/json"));
+      const error = await failureOf(client({ baseUrl: url, connectTimeoutMs: 300 }).get("/json"));
       expect([error.kind, error.message]).toEqual([
         HttpErrorKind.connectionTimeout,
         "The request connection took longer than 300 ms. It was aborted.",
@@ -202,27 +194,27 @@ describe("failures", () => {
   it("fails a cancelled request, before or while it runs, with the cancel kind", async () => {
     const before = new AbortController();
     before.abort();
-    const early = await failure(client().get("/json", { signal: before.signal }));
+    const early = await failureOf(client().get("/json", { signal: before.signal }));
     const during = new AbortController();
     const pending = client().get("/never", { signal: during.signal });
     setTimeout(() => during.abort(), 50);
-    const late = await failure(pending);
+    const late = await failureOf(pending);
     for (const error of [early, late]) {
       expect([error.kind, error.message]).toEqual([HttpErrorKind.cancel, "The request was cancelled."]);
     }
   });
 
   it("fails a URL that is not absolute as unknown", async () => {
-    const error = await failure(client({ baseUrl: "" }).get(""));
+    const error = await failureOf(client({ baseUrl: "" }).get(""));
     expect(error.kind).toBe(HttpErrorKind.unknown);
   });
 
   it("never repeats request headers or bodies in a description", async () => {
     const c = client({ headers: { "Ocp-Apim-Subscription-Key": secret }, receiveTimeoutMs: 300 });
     const errors = await Promise.all([
-      failure(c.post("/conflict", { data: { passport: secret } })),
-      failure(c.post("/never", { data: { passport: secret } })),
-      failure(c.get("/bad-json")),
+      failureOf(c.post("/conflict", { data: { passport: secret } })),
+      failureOf(c.post("/never", { data: { passport: secret } })),
+      failureOf(c.get("/bad-json")),
     ]);
     for (const error of errors) expect(`${error.message} ${String(error)}`).not.toContain(secret);
   });

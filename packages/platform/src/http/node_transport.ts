@@ -4,7 +4,7 @@ import { HttpException } from "./http_exception.ts";
 import {
   type CertificateCheck,
   type HttpTransport,
-  headersToRecord,
+  replyOf,
   type TransportReply,
   type TransportRequest,
   type TransportSettings,
@@ -91,12 +91,7 @@ export class NodeTransport implements HttpTransport {
         dispatcher: this.dispatcher,
       });
       const text = await response.text();
-      return {
-        statusCode: response.status,
-        statusMessage: response.statusText,
-        headers: headersToRecord(response.headers as unknown as Headers),
-        text,
-      };
+      return replyOf(response, text);
     } catch (error) {
       throw this.failure(error, request.signal);
     }
@@ -126,10 +121,7 @@ export class NodeTransport implements HttpTransport {
  * The connector of one origin's pool: undici's own (or, through a proxy, the tunnelling one) followed by
  * the certificate check. The check runs once the handshake is done and before undici writes a byte.
  */
-function checkedConnector(
-  options: { connect?: unknown; connectTimeout?: number | null },
-  check: CertificateCheck | undefined,
-): Connector {
+function checkedConnector(options: { connect?: unknown }, check: CertificateCheck | undefined): Connector {
   const base: Connector =
     typeof options.connect === "function"
       ? (options.connect as Connector)
@@ -137,17 +129,16 @@ function checkedConnector(
   if (!check) return base;
   return (connectOptions, callback) =>
     base(connectOptions, (error, socket) => {
-      if (error || connectOptions.protocol !== "https:") return (callback as ConnectCallback)(error, socket);
+      if (error) return callback(error, null);
+      if (connectOptions.protocol !== "https:") return callback(null, socket);
       const port = Number(connectOptions.port) || 443;
       if (certificateAccepted(socket as TLSSocket, connectOptions.hostname, port, check)) {
-        return (callback as ConnectCallback)(null, socket);
+        return callback(null, socket);
       }
-      socket?.destroy();
-      (callback as ConnectCallback)(refusedCertificate(), null);
+      socket.destroy();
+      callback(refusedCertificate(), null);
     });
 }
-
-type ConnectCallback = (error: Error | null, socket: unknown) => void;
 
 function certificateAccepted(
   socket: TLSSocket,

@@ -1,10 +1,13 @@
 import { X509Certificate } from "node:crypto";
+import { createServer as createHttpServer } from "node:http";
 import { createServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createHttpClient } from "./create_http_client.ts";
 import { HttpClient } from "./http_client.ts";
 import { HttpErrorKind, HttpException } from "./http_exception.ts";
+import { failureOf } from "./http_test_support.ts";
 import type { CertificateCheck } from "./http_transport.ts";
 import { NodeTransport } from "./node_transport.ts";
 import { makeTestCertificate, type TestCertificate } from "./tls_test_certificates.ts";
@@ -41,13 +44,10 @@ function clientFor(server: TlsServer, certificateCheck?: CertificateCheck): Http
 }
 
 async function kindOf(request: Promise<unknown>): Promise<string> {
-  try {
-    await request;
-    return "response";
-  } catch (error) {
-    expect(error).toBeInstanceOf(HttpException);
-    return (error as HttpException).kind;
-  }
+  return request.then(
+    () => "response",
+    (error: unknown) => (error instanceof HttpException ? error.kind : "not an HttpException"),
+  );
 }
 
 let pinned: TestCertificate;
@@ -108,6 +108,40 @@ describe("the certificate check", () => {
   });
 });
 
+describe("through a proxy from the environment", () => {
+  it("tunnels to the server and still runs the check on its certificate", async () => {
+    const tunnels: string[] = [];
+    const sockets: Array<{ destroy(): void }> = [];
+    const proxy = createHttpServer();
+    proxy.on("connect", (request, client, head) => {
+      tunnels.push(request.url!);
+      sockets.push(client);
+      const [host, port] = request.url!.split(":");
+      const upstream = connect(Number(port), host === "localhost" ? "127.0.0.1" : host, () => {
+        client.write("HTTP/1.1 200 Connection Established\r\n\r\n");
+        upstream.write(head);
+        upstream.pipe(client).pipe(upstream);
+      });
+      sockets.push(upstream);
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, "127.0.0.1", resolve));
+    const saved = process.env.HTTPS_PROXY;
+    process.env.HTTPS_PROXY = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+    try {
+      const pin = publicKeyOf(pinned.der);
+      const check: CertificateCheck = (der) => publicKeyOf(der) === pin;
+      expect(await kindOf(clientFor(servers.pinned, check).get("/"))).toBe("response");
+      expect(await kindOf(clientFor(servers.unpinned, check).get("/"))).toBe(HttpErrorKind.badCertificate);
+      expect(tunnels).toEqual([`localhost:${servers.pinned.port}`, `localhost:${servers.unpinned.port}`]);
+    } finally {
+      if (saved === undefined) delete process.env.HTTPS_PROXY;
+      else process.env.HTTPS_PROXY = saved;
+      for (const socket of sockets) socket.destroy();
+      proxy.close();
+    }
+  });
+});
+
 describe("createHttpClient under Node", () => {
   it("builds the client over the Node transport, which runs the check", async () => {
     let host = "";
@@ -129,11 +163,8 @@ describe("without a check", () => {
   it.each(["pinned", "authoritySigned"] as const)(
     "certificate authorities decide, so the untrusted %s certificate is a bad certificate",
     async (name) => {
-      const error = await clientFor(servers[name])
-        .get("/")
-        .catch((e: HttpException) => e);
-      expect(error).toBeInstanceOf(HttpException);
-      expect([(error as HttpException).kind, (error as HttpException).message]).toEqual([
+      const error = await failureOf(clientFor(servers[name]).get("/"));
+      expect([error.kind, error.message]).toEqual([
         HttpErrorKind.badCertificate,
         "The certificate of the response is not approved.",
       ]);
