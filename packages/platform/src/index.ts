@@ -16,3 +16,5 @@ export type {
   TransportSettings,
 } from "./http/http_transport.ts";
 export type { QueryParameters } from "./http/request_url.ts";
+export type { ScriptedOutcome } from "./http/test_transport.ts";
+export { ScriptedTransport } from "./http/test_transport.ts";

@@ -1,18 +1,14 @@
 import { HttpException } from "./http_exception.ts";
 import { decodeBody, HttpResponse } from "./http_response.ts";
-import type { CertificateCheck, HttpTransport, TransportReply, TransportRequest } from "./http_transport.ts";
+import type { HttpTransport, TransportReply, TransportRequest, TransportSettings } from "./http_transport.ts";
 import { joinUrl, type QueryParameters, withQuery } from "./request_url.ts";
 
-/** Settings fixed when a client is built. Absent or 0 time-outs mean no limit. */
-export interface HttpClientOptions {
+/** Settings fixed when a client is built: the transport's, and what the client adds to every request. */
+export interface HttpClientOptions extends TransportSettings {
   /** Relative request paths are appended to it with exactly one "/". */
   readonly baseUrl?: string;
   /** Sent with every request; a request's own headers of the same name (in any case) replace them. */
   readonly headers?: Readonly<Record<string, string>>;
-  readonly connectTimeoutMs?: number;
-  readonly receiveTimeoutMs?: number;
-  /** Replaces trust in certificate authorities (Node only; a page cannot see the certificate). */
-  readonly certificateCheck?: CertificateCheck;
 }
 
 export interface RequestOptions {

@@ -1,7 +1,9 @@
 /**
  * The replaceable certificate check: given the leaf certificate's DER bytes and the host and port it was
  * presented for, true lets the connection proceed. When a client has one it replaces trust in certificate
- * authorities entirely. It runs after the TLS handshake and before any byte of a request is sent.
+ * authorities entirely. It runs after the TLS handshake and before any byte of a request is sent; a check
+ * that throws refuses. Under Node only: a page cannot see the certificate, so the browser transport never
+ * runs it.
  */
 export type CertificateCheck = (leafCertificateDer: Uint8Array, host: string, port: number) => boolean;
 
