@@ -47,6 +47,9 @@ export const instant: Kind<DateTime> = {
 /** Any JSON value, held exactly as read. */
 export const json: Kind<JsonValue> = primitive("a JSON value", () => true);
 
+/** A list of any JSON values (null items included), held exactly as read. */
+export const jsonList: Kind<readonly JsonValue[]> = primitive("a list", Array.isArray);
+
 /** A JSON object (a map from texts to any JSON values), held exactly as read. */
 export const jsonObject: Kind<JsonObject> = primitive("an object", isJsonObject);
 

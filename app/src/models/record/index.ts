@@ -18,9 +18,14 @@
  * Modifiers: `.key("jsonKey")` for another JSON key, `.notInJson()` for a
  * field the JSON form neither writes nor reads (it takes its default).
  * Kinds: `text`, `bool`, `int`, `instant` (DateTime as ISO-8601, keeping the
- * UTC flag and microseconds), `json` (any JSON value as read), `jsonObject`
- * (a map of JSON values), `recordOf(RecordClass)`, `listOf(kind)`; a custom
- * kind is an object with `description`, `read` and `write`.
+ * UTC flag and microseconds), `json` (any JSON value as read), `jsonList`
+ * (a list of any JSON values), `jsonObject` (a map of JSON values),
+ * `recordOf(RecordClass)`, `listOf(kind)`; a custom kind is an object with
+ * `description`, `read` and `write`.
+ *
+ * Server forms (`toApiMap`) are written by hand as object literals, with
+ * `...whenPresent(key, value)` and `...whenNotEmpty(key, text)` for the keys
+ * the service wants left out rather than null.
  *
  * What a record gets:
  * - a constructor taking one named-arguments object (optional when every field
@@ -47,6 +52,7 @@ export {
   instant,
   int,
   json,
+  jsonList,
   jsonObject,
   listOf,
   optional,
@@ -58,6 +64,7 @@ export {
 export type { JsonObject, JsonValue } from "./json.ts";
 export { isJsonObject, JsonReadError } from "./json.ts";
 export type {
+  ChangesOf,
   Fields,
   JsonRecord,
   JsonRecordClass,
@@ -68,3 +75,4 @@ export type {
   ValueRecordClass,
 } from "./record.ts";
 export { readFields, record, valueRecord, writeFields } from "./record.ts";
+export { whenNotEmpty, whenPresent } from "./server_form.ts";

@@ -23,6 +23,9 @@ export type RecordArgs<S extends Fields> = Simplify<
 /** The argument of `copyWith`: a key left out keeps the field, a key given as null clears it. */
 export type RecordChanges<S extends Fields> = { [K in keyof S]?: ValueOf<S[K]> };
 
+/** The `copyWith` argument of a record type: `ChangesOf<Track>`. */
+export type ChangesOf<R> = R extends ValueRecord<infer S> ? RecordChanges<S> : never;
+
 type ConstructorArgs<S extends Fields> = [Exclude<keyof S, OmittableKeys<S>>] extends [never]
   ? [args?: RecordArgs<S>]
   : [args: RecordArgs<S>];
@@ -120,7 +123,7 @@ export function record<const S extends Fields>(name: string, fields: S): JsonRec
     }
 
     toJson(): JsonObject {
-      return writeFields(fields, this as unknown as Record<string, unknown>);
+      return writeFields(fields, this);
     }
   }
 
@@ -166,12 +169,12 @@ export function readFields(fields: Fields, json: unknown): Record<string, unknow
 }
 
 /** The local JSON form of these fields of a record: every key, in declaration order, absent values as null. */
-export function writeFields(fields: Fields, values: Record<string, unknown>): JsonObject {
+export function writeFields(fields: Fields, values: object): JsonObject {
   const json: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(fields)) {
     const key = jsonKeyOf(name, field);
     if (key === null) continue;
-    const value = values[name];
+    const value = (values as Record<string, unknown>)[name];
     json[key] = value === null || value === undefined ? null : field.kind.write(value);
   }
   return json as JsonObject;
