@@ -139,8 +139,14 @@ export function optional<V>(kind: Kind<V>, defaultValue?: V): Field<V | null, tr
   );
 }
 
-/** Lists and maps are held as given, never copied; freezing keeps anyone from changing them afterwards. */
+/**
+ * Lists and maps are held as given, never copied; freezing them (and the JSON
+ * lists and maps inside them) keeps anyone from changing a record afterwards.
+ * Records and other values inside are immutable already and left alone.
+ */
 export function freezeValue<V>(value: V): V {
-  if (Array.isArray(value) || isJsonObject(value)) Object.freeze(value);
+  if (Object.isFrozen(value) || !(Array.isArray(value) || isJsonObject(value))) return value;
+  Object.freeze(value);
+  for (const item of Object.values(value)) freezeValue(item);
   return value;
 }

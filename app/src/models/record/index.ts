@@ -42,6 +42,11 @@
  *
  * Subclasses add getters and methods only, never instance fields (instances
  * are frozen by the base constructor) and never a constructor of their own.
+ * `ChangesOf<Track>` is the type of a record's `copyWith` argument (for nested
+ * copies such as `TravellerDeclaration.copyWithTrack`). `readFields` and
+ * `writeFields` apply the JSON rules to a record's static `fields` where a
+ * record has only one direction (`LocalStorageDeclarationGroup.toJson`).
+ * Enumerations extend `Enumeration` (identity, text form "Type.member").
  */
 export { deepEquals, deepHash, showValue } from "./deep.ts";
 export { Enumeration } from "./enumeration.ts";

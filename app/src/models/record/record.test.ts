@@ -31,6 +31,7 @@ class Trip extends record("Trip", {
   tags: withDefault(listOf(text), []),
   extra: optional(jsonObject),
   local: withDefault(text, "x").notInJson(),
+  renamed: optional(text).key("otherKey"),
 }) {}
 
 const port = new Port({ code: "ABC", locality: "Town" });
@@ -52,11 +53,14 @@ describe("construction and copyWith", () => {
     expect(new Trip({ name: "t", note: null }).note).toBeNull();
   });
 
-  it("is frozen, and so are the lists it holds", () => {
+  it("is frozen, and so are the lists and maps it holds", () => {
     const tags = ["a"];
     const trip = new Trip({ name: "t", tags });
     expect(trip.tags).toBe(tags);
     expect(() => (tags as string[]).push("b")).toThrow(TypeError);
+    const extra = { visited: ["AUS"] };
+    new Trip({ name: "t", extra });
+    expect(() => extra.visited.push("FJI")).toThrow(TypeError);
     expect(() => {
       (trip as { name: string }).name = "u";
     }).toThrow(TypeError);
@@ -117,7 +121,7 @@ describe("text form", () => {
     const trip = new Trip({ name: "t", ports: [port], extra: { k: [true] }, at: DateTime.utc(2024, 3, 5) });
     expect(trip.toString()).toBe(
       "Trip(name: t, note: none, direct: true, transit: null, at: 2024-03-05 00:00:00.000Z, " +
-        "ports: [Port(code: ABC, locality: Town)], tags: [], extra: {k: [true]}, local: x)",
+        "ports: [Port(code: ABC, locality: Town)], tags: [], extra: {k: [true]}, local: x, renamed: null)",
     );
   });
 });
@@ -127,7 +131,7 @@ describe("local JSON form", () => {
     const json = new Trip({ name: "t", ports: [port] }).toJson();
     expect(JSON.stringify(json)).toBe(
       '{"name":"t","note":"none","direct":true,"transit":null,"at":null,' +
-        '"ports":[{"code":"ABC","locality":"Town"}],"tags":[],"extra":null}',
+        '"ports":[{"code":"ABC","locality":"Town"}],"tags":[],"extra":null,"otherKey":null}',
     );
   });
 
@@ -141,6 +145,13 @@ describe("local JSON form", () => {
     const back = Trip.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.equals(trip.copyWith({ note: "none" }))).toBe(true);
     expect(back.at?.isUtc).toBe(at.isUtc);
+  });
+
+  it("reads and writes a renamed field under its own key only", () => {
+    const trip = Trip.fromJson({ name: "t", otherKey: "a", renamed: "b" });
+    expect(trip.renamed).toBe("a");
+    expect(trip.toJson().otherKey).toBe("a");
+    expect("renamed" in trip.toJson()).toBe(false);
   });
 
   it("reads missing and null alike, ignores unknown keys, and gives local-only fields their default", () => {
