@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { convertScanResult } from "./convert_scan_result.ts";
 import type { CountryLookup } from "./country_lookup.ts";
 import { MrzResult } from "./mrz_result.ts";
-import { specimenLine1, specimenLine2, zoneLines } from "./mrz_test_zone.ts";
+import { pinToday, specimenLine1, specimenLine2, zoneLines } from "./mrz_test_zone.ts";
 
 function countries(...entries: [string, string][]): CountryLookup {
   const nationalityCountries = entries.map(([name, iso3]) => ({ name, iso3 }));
@@ -13,14 +13,7 @@ function countries(...entries: [string, string][]): CountryLookup {
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2020, 5, 15));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+pinToday(2020, 6, 15);
 
 describe("convertScanResult", () => {
   const specimen = () => MrzResult.fromLines(zoneLines(specimenLine1, specimenLine2));

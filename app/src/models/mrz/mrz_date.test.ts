@@ -1,15 +1,9 @@
 import { DateTime } from "@pellan/platform";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { tryParseMrzDate } from "./mrz_date.ts";
+import { pinToday } from "./mrz_test_zone.ts";
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2026, 5, 15, 23, 59));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+pinToday(2026, 6, 15);
 
 describe("tryParseMrzDate", () => {
   it.each([

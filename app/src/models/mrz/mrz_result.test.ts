@@ -1,9 +1,16 @@
 import { DateTime } from "@pellan/platform";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { calculateCheckDigit } from "./check_digit.ts";
 import { MrzResult } from "./mrz_result.ts";
 import { MrzResultError, MrzResultErrorType } from "./mrz_result_error.ts";
-import { secondLine, specimenLine1, specimenLine2, withCharacter, zoneLines } from "./mrz_test_zone.ts";
+import {
+  pinToday,
+  secondLine,
+  specimenLine1,
+  specimenLine2,
+  withCharacter,
+  zoneLines,
+} from "./mrz_test_zone.ts";
 
 function parse(line1: string, line2: string): MrzResult {
   return MrzResult.fromLines(zoneLines(line1, line2));
@@ -23,15 +30,8 @@ function described(error: MrzResultError) {
   return { type: error.type, name: error.name, message: error.message, invalidValue: error.invalidValue };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  // A day on which the specimen's expiry is less than ten years past.
-  vi.setSystemTime(new Date(2020, 5, 15, 9, 30));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+// A day on which the specimen's expiry is less than ten years past.
+pinToday(2020, 6, 15);
 
 describe("MrzResult.fromLines", () => {
   it("reads the specimen zone", () => {

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from "vitest";
 import { calculateCheckDigit } from "./check_digit.ts";
 import { MrzRecognitionLine } from "./mrz_recognition_line.ts";
 
@@ -35,4 +36,15 @@ export function secondLine(fields: {
     `${personal}${fields.personalCheck ?? calculateCheckDigit(personal)}`;
   const composite = front.slice(0, 10) + front.slice(13, 20) + front.slice(21, 43);
   return front + calculateCheckDigit(composite);
+}
+
+/** Pins the clock for the tests of a file: the zone's two-digit years are read against today. */
+export function pinToday(year: number, month: number, day: number): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(year, month - 1, day, 9, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }
