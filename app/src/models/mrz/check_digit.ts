@@ -19,10 +19,5 @@ function characterValue(code: number): number {
 
 /** The value of a digit character, or `otherwise` for anything that is not one. */
 export function digitValue(character: string, otherwise: number): number {
-  return isDigits(character) && character.length === 1 ? Number(character) : otherwise;
-}
-
-/** Only "0"-"9": a sign, a blank or a filler would let a misread zone pass for a number. */
-export function isDigits(text: string): boolean {
-  return /^[0-9]+$/.test(text);
+  return /^[0-9]$/.test(character) ? Number(character) : otherwise;
 }

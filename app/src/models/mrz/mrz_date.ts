@@ -1,5 +1,4 @@
 import { DateTime } from "@pellan/platform";
-import { isDigits } from "./check_digit.ts";
 
 export interface MrzDateOptions {
   /** The date lies ahead (an expiry) rather than behind (a birth). */
@@ -19,8 +18,8 @@ export function tryParseMrzDate(text: string, options: MrzDateOptions = {}): Dat
   const { future = false, tolerance = 0 } = options;
   const today = DateTime.now().startOfDay();
   const pieces = [text.slice(0, 2), text.slice(2, 4), text.slice(4, 6)];
-  if (!pieces.every(isDigits)) return undefined;
-  const [yy, mm, dd] = pieces.map(Number);
+  const [yy, mm, dd] = pieces.map(parseDecimal);
+  if (yy === undefined || mm === undefined || dd === undefined) return undefined;
   try {
     const date = DateTime.local(yy + Math.floor(today.year / 100) * 100, mm, dd);
     if (future) {
@@ -37,4 +36,10 @@ export function tryParseMrzDate(text: string, options: MrzDateOptions = {}): Dat
 
 function shiftYears(date: DateTime, years: number): DateTime {
   return DateTime.local(date.year + years, date.month, date.day);
+}
+
+// Only "0"-"9": a filler, sign or blank misread into a date weighs 0 in its
+// check digit just like "0" does, so accepting "-1" for "01" would pass a wrong date.
+function parseDecimal(text: string): number | undefined {
+  return /^[0-9]+$/.test(text) ? Number(text) : undefined;
 }
