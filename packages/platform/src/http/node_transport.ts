@@ -1,0 +1,174 @@
+import type { TLSSocket } from "node:tls";
+import { buildConnector, type Dispatcher, EnvHttpProxyAgent, fetch, Pool } from "undici";
+import { HttpException } from "./http_exception.ts";
+import {
+  type CertificateCheck,
+  type HttpTransport,
+  replyOf,
+  type TransportReply,
+  type TransportRequest,
+  type TransportSettings,
+} from "./http_transport.ts";
+
+/** Error code of a certificate refused by the client's certificate check. */
+const certificateRefused = "PELLAN_CERTIFICATE_REFUSED";
+
+/** Codes with which Node's TLS layer refuses a certificate that no trusted authority vouches for. */
+const certificateCodes = new Set([
+  certificateRefused,
+  "DEPTH_ZERO_SELF_SIGNED_CERT",
+  "SELF_SIGNED_CERT_IN_CHAIN",
+  "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
+  "UNABLE_TO_GET_ISSUER_CERT",
+  "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
+  "UNABLE_TO_DECRYPT_CERT_SIGNATURE",
+  "CERT_SIGNATURE_FAILURE",
+  "CERT_NOT_YET_VALID",
+  "CERT_HAS_EXPIRED",
+  "CERT_UNTRUSTED",
+  "CERT_REJECTED",
+  "CERT_REVOKED",
+  "INVALID_CA",
+  "PATH_LENGTH_EXCEEDED",
+  "INVALID_PURPOSE",
+  "HOSTNAME_MISMATCH",
+  "ERR_TLS_CERT_ALTNAME_INVALID",
+]);
+
+const connectionCodes = new Set([
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ECONNABORTED",
+  "EPIPE",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EAI_FAIL",
+  "EHOSTUNREACH",
+  "EHOSTDOWN",
+  "ENETUNREACH",
+  "ENETDOWN",
+  "ETIMEDOUT",
+  "EADDRNOTAVAIL",
+  "UND_ERR_SOCKET",
+  "UND_ERR_CLOSED",
+  "UND_ERR_DESTROYED",
+  "UND_ERR_PRX_TLS",
+]);
+
+type Connector = buildConnector.connector;
+
+/**
+ * The Node transport: undici's fetch over a dispatcher that gives the separate connect and receive
+ * time-outs, takes its proxy from HTTPS_PROXY, HTTP_PROXY and NO_PROXY, and runs the certificate check
+ * on every new TLS connection, direct or through a proxy tunnel.
+ */
+export class NodeTransport implements HttpTransport {
+  private readonly dispatcher: Dispatcher;
+
+  constructor(private readonly settings: TransportSettings) {
+    const check = settings.certificateCheck;
+    this.dispatcher = new EnvHttpProxyAgent({
+      headersTimeout: settings.receiveTimeoutMs ?? 0,
+      bodyTimeout: settings.receiveTimeoutMs ?? 0,
+      connect: {
+        timeout: settings.connectTimeoutMs ?? 0,
+        // With a check, no authority is trusted: every certificate, however signed, goes to the check.
+        // Resumed sessions would skip the certificate, so each connection makes a full handshake.
+        ...(check ? { rejectUnauthorized: false, maxCachedSessions: 0 } : {}),
+      },
+      factory: (origin, options) =>
+        new Pool(origin, { ...options, connect: checkedConnector(options, check) }),
+    });
+  }
+
+  async send(request: TransportRequest): Promise<TransportReply> {
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: request.signal,
+        dispatcher: this.dispatcher,
+      });
+      const text = await response.text();
+      return replyOf(response, text);
+    } catch (error) {
+      throw this.failure(error, request.signal);
+    }
+  }
+
+  close(): Promise<void> {
+    return this.dispatcher.close();
+  }
+
+  private failure(error: unknown, signal: AbortSignal | undefined): HttpException {
+    if (error instanceof HttpException) return error;
+    if (signal?.aborted) return HttpException.cancel();
+    const code = errorCode(error);
+    if (code === "UND_ERR_CONNECT_TIMEOUT")
+      return HttpException.connectionTimeout(this.settings.connectTimeoutMs ?? 0);
+    if (code === "UND_ERR_HEADERS_TIMEOUT" || code === "UND_ERR_BODY_TIMEOUT") {
+      return HttpException.receiveTimeout(this.settings.receiveTimeoutMs ?? 0);
+    }
+    if (code && certificateCodes.has(code)) return HttpException.badCertificate();
+    if (code && (connectionCodes.has(code) || code.startsWith("ERR_SSL_")))
+      return HttpException.connectionError(code);
+    return HttpException.unknown("the transport reported an unexpected error");
+  }
+}
+
+/**
+ * The connector of one origin's pool: undici's own (or, through a proxy, the tunnelling one) followed by
+ * the certificate check. The check runs once the handshake is done and before undici writes a byte.
+ */
+function checkedConnector(options: { connect?: unknown }, check: CertificateCheck | undefined): Connector {
+  const base: Connector =
+    typeof options.connect === "function"
+      ? (options.connect as Connector)
+      : buildConnector({ ...(options.connect as buildConnector.BuildOptions) });
+  if (!check) return base;
+  return (connectOptions, callback) =>
+    base(connectOptions, (error, socket) => {
+      if (error) return callback(error, null);
+      if (connectOptions.protocol !== "https:") return callback(null, socket);
+      const port = Number(connectOptions.port) || 443;
+      if (certificateAccepted(socket as TLSSocket, connectOptions.hostname, port, check)) {
+        return callback(null, socket);
+      }
+      socket.destroy();
+      callback(refusedCertificate(), null);
+    });
+}
+
+function certificateAccepted(
+  socket: TLSSocket,
+  host: string,
+  port: number,
+  check: CertificateCheck,
+): boolean {
+  try {
+    const raw = socket.getPeerCertificate(true)?.raw;
+    if (!raw || raw.length === 0) return false;
+    return check(new Uint8Array(raw), host, port) === true;
+  } catch {
+    // A check that cannot read the certificate refuses it.
+    return false;
+  }
+}
+
+function refusedCertificate(): Error {
+  return Object.assign(new Error("The certificate check refused the server certificate."), {
+    code: certificateRefused,
+  });
+}
+
+/** The first error code along the cause chain (fetch wraps undici's errors in a TypeError). */
+function errorCode(error: unknown): string | undefined {
+  let current = error;
+  for (let depth = 0; depth < 5 && current instanceof Error; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === "string") return code;
+    current = current.cause;
+  }
+  return undefined;
+}
