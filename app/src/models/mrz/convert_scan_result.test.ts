@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { StateError } from "../../utils/errors.ts";
+import { TravelDocument } from "../travel_document.ts";
 import { convertScanResult } from "./convert_scan_result.ts";
 import type { CountryLookup } from "./country_lookup.ts";
 import { MrzResult } from "./mrz_result.ts";
@@ -20,7 +22,7 @@ describe("convertScanResult", () => {
 
   it("names the nationality from the first matching nationality country", () => {
     const lookup = countries(["Qvarian", "QVA"], ["Utopian", "UTO"], ["Utopia (old)", "UTO"]);
-    expect(convertScanResult(specimen(), lookup)).toEqual({
+    const expected = new TravelDocument({
       givenNames: "ANNA MARIA",
       surname: "ERIKSSON",
       birthDate: "1974-08-12",
@@ -31,16 +33,15 @@ describe("convertScanResult", () => {
       countryOfBirth: "",
       countryOfBirthIso3: "",
     });
+    expect(convertScanResult(specimen(), lookup).equals(expected)).toBe(true);
   });
 
   it("leaves the nationality out while no country lists are loaded", () => {
     const document = convertScanResult(specimen(), undefined);
-    expect([document.nationality, document.nationalityIso3]).toEqual(["", null]);
+    expect([document.nationality, document.nationalityIso3, document.isQVCitizen]).toEqual(["", null, null]);
   });
 
   it("fails when the loaded lists lack the nationality", () => {
-    expect(() => convertScanResult(specimen(), countries(["Qvarian", "QVA"]))).toThrow(
-      "No nationality country",
-    );
+    expect(() => convertScanResult(specimen(), countries(["Qvarian", "QVA"]))).toThrow(StateError);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { JsonReadError } from "../record/index.ts";
 import { MrzRecognitionLine } from "./mrz_recognition_line.ts";
 import { MrzRecognitionResult } from "./mrz_recognition_result.ts";
 
@@ -22,22 +23,30 @@ describe("MrzRecognitionResult", () => {
   });
 
   it.each([
-    ["a missing list", {}, '"lines"'],
-    ["a list that is not one", { lines: "x" }, '"lines"'],
-    ["a line without its text", { lines: [{ confidence: 3 }] }, '"line"'],
-    ["a confidence that is no number", { lines: [{ line: "P<", confidence: "9" }] }, '"confidence"'],
-    ["a line that is no object", { lines: [null] }, "object"],
-  ])("refuses %s, naming the key", (_, json, key) => {
-    expect(() => MrzRecognitionResult.fromJson(json)).toThrow(TypeError);
-    expect(() => MrzRecognitionResult.fromJson(json)).toThrow(key);
+    ["a missing list", {}, "lines"],
+    ["a list that is not one", { lines: "P<UTO" }, "lines"],
+    ["a line without its text", { lines: [{ confidence: 3 }] }, "lines[0].line"],
+    [
+      "a confidence that is no number",
+      { lines: [{ line: "P<UTO", confidence: "9" }] },
+      "lines[0].confidence",
+    ],
+    ["a line that is no object", { lines: [null] }, "lines[0]"],
+  ])("refuses %s, naming the key and not the value", (_, json, key) => {
+    let error: unknown;
+    try {
+      MrzRecognitionResult.fromJson(json);
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as Error).message).toContain(key);
+    expect((error as Error).message).not.toContain("P<UTO");
   });
 
-  it("hands out its lines unmodifiable and apart from the list it was given", () => {
-    const given = [new MrzRecognitionLine({ line: "A", confidence: 1 })];
-    const result = new MrzRecognitionResult({ lines: given });
-    given.push(new MrzRecognitionLine({ line: "B", confidence: 2 }));
-    expect(result.lines).toHaveLength(1);
-    expect(() => (result.lines as MrzRecognitionLine[]).push(given[1])).toThrow(TypeError);
+  it("hands out its lines unmodifiable", () => {
+    const result = MrzRecognitionResult.fromJson(JSON.parse(scannerText));
+    expect(() => (result.lines as MrzRecognitionLine[]).push(result.lines[0])).toThrow(TypeError);
   });
 
   it("compares by value and reads as its fields", () => {

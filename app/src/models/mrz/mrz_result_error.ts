@@ -1,5 +1,8 @@
+import { ArgumentError } from "../../utils/errors.ts";
+import { Enumeration } from "../record/index.ts";
+
 /** Why a scanned zone was rejected. Its text form is what the scan reports as the failure type. */
-export class MrzResultErrorType {
+export class MrzResultErrorType extends Enumeration {
   static readonly documentTypeNotPassport = new MrzResultErrorType("documentTypeNotPassport");
   static readonly surnameMissing = new MrzResultErrorType("surnameMissing");
   static readonly passportNumberMissing = new MrzResultErrorType("passportNumberMissing");
@@ -14,12 +17,8 @@ export class MrzResultErrorType {
   static readonly personalNumberCheckFailed = new MrzResultErrorType("personalNumberCheckFailed");
   static readonly superCheckFailed = new MrzResultErrorType("superCheckFailed");
 
-  private constructor(readonly name: string) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `MrzResultErrorType.${this.name}`;
+  private constructor(name: string) {
+    super("MrzResultErrorType", name);
   }
 }
 
@@ -28,7 +27,7 @@ export class MrzResultErrorType {
  * The message quotes the zone (passport number, dates), so it stays with the
  * scan: only `type` may be reported anywhere.
  */
-export class MrzResultError extends Error {
+export class MrzResultError extends ArgumentError {
   readonly type: MrzResultErrorType;
   readonly invalidValue: string | number | undefined;
 
