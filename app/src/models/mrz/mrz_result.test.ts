@@ -265,6 +265,7 @@ describe("MrzResult.fromLines", () => {
     ["a second line one character short", valid1, valid2.slice(0, 43)],
     ["a first line too short for the issuer", "P<UT", valid2],
     ["a first line without a filler after the issuer", "P<UTOERIKSSONANNAMARIA", valid2],
+    ["a first line whose double filler stands only before the names", "P<D<<MUSTERMANN<ERIKA", valid2],
   ])("fails on %s with an error that is not a rule's", (_, line1, line2) => {
     expect(() => parse(line1, line2)).toThrow(RangeError);
     expect(() => parse(line1, line2)).not.toThrow(MrzResultError);
