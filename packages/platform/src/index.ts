@@ -9,6 +9,12 @@ export type { CalendarFields } from "./datetime/date_time.ts";
 export { DateTime, DateTimeFormatError, Duration } from "./datetime/date_time.ts";
 export type { DebugSink } from "./debug_console/index.ts";
 export { debugConsole } from "./debug_console/index.ts";
+export type { DeploymentEnv, DeploymentSettings } from "./deployment_settings/index.ts";
+export {
+  DeploymentSettingsError,
+  deploymentSettingNames,
+  deploymentSettingsFromEnv,
+} from "./deployment_settings/index.ts";
 export { BrowserTransport } from "./http/browser_transport.ts";
 export { createHttpClient } from "./http/create_http_client.ts";
 export type { HttpClientOptions, PostOptions, RequestOptions } from "./http/http_client.ts";
@@ -25,12 +31,6 @@ export type {
 export type { QueryParameters } from "./http/request_url.ts";
 export type { ScriptedOutcome } from "./http/test_transport.ts";
 export { ScriptedTransport } from "./http/test_transport.ts";
-export type { DeploymentEnv, DeploymentSettings } from "./deployment_settings/index.ts";
-export {
-  DeploymentSettingsError,
-  deploymentSettingNames,
-  deploymentSettingsFromEnv,
-} from "./deployment_settings/index.ts";
 export { BuildTimePackageInfo } from "./package_info/browser.ts";
 export type { PackageInfo, PackageVersion } from "./package_info/index.ts";
 export { FakePackageInfo } from "./package_info/test_double.ts";
