@@ -1,7 +1,20 @@
+export type { Clock } from "./clock/index.ts";
+export { systemClock } from "./clock/index.ts";
+export { FakeClock } from "./clock/test_double.ts";
+export { StandInCloudCore } from "./cloud_core/browser.ts";
+export type { CloudCore, CloudOptions } from "./cloud_core/index.ts";
+export { CloudOptionsError, checkCloudOptions, cloudOptionNames } from "./cloud_core/index.ts";
+export { FakeCloudCore } from "./cloud_core/test_double.ts";
 export type { CalendarFields } from "./datetime/date_time.ts";
 export { DateTime, DateTimeFormatError, Duration } from "./datetime/date_time.ts";
 export type { DebugSink } from "./debug_console/index.ts";
 export { debugConsole } from "./debug_console/index.ts";
+export type { DeploymentEnv, DeploymentSettings } from "./deployment_settings/index.ts";
+export {
+  DeploymentSettingsError,
+  deploymentSettingNames,
+  deploymentSettingsFromEnv,
+} from "./deployment_settings/index.ts";
 export { BrowserTransport } from "./http/browser_transport.ts";
 export { createHttpClient } from "./http/create_http_client.ts";
 export type { HttpClientOptions, PostOptions, RequestOptions } from "./http/http_client.ts";
@@ -18,3 +31,15 @@ export type {
 export type { QueryParameters } from "./http/request_url.ts";
 export type { ScriptedOutcome } from "./http/test_transport.ts";
 export { ScriptedTransport } from "./http/test_transport.ts";
+export { BuildTimePackageInfo } from "./package_info/browser.ts";
+export type { PackageInfo, PackageVersion } from "./package_info/index.ts";
+export { FakePackageInfo } from "./package_info/test_double.ts";
+export { defaultSecureStoreName, IndexedDbSecureStore } from "./secure_store/browser.ts";
+export type { SecureStore } from "./secure_store/index.ts";
+export { SecureStoreError } from "./secure_store/index.ts";
+export { FakeSecureStore } from "./secure_store/test_double.ts";
+export type { MonotonicTicks, Stopwatch } from "./stopwatch/index.ts";
+export { MonotonicStopwatch } from "./stopwatch/index.ts";
+export { FakeStopwatch } from "./stopwatch/test_double.ts";
+export type { RecordedCall } from "./test_double/call_log.ts";
+export { CallLog, TestDoubleFailure } from "./test_double/call_log.ts";
