@@ -20,6 +20,14 @@ export {
   deploymentSettingNames,
   deploymentSettingsFromEnv,
 } from "./deployment_settings/index.ts";
+export type { UserAgentDataLike } from "./device_info/browser.ts";
+export { BrowserDeviceInfo } from "./device_info/browser.ts";
+export type { AndroidBuildVersion, AndroidDeviceInfo, DeviceInfo } from "./device_info/index.ts";
+export { FakeDeviceInfo } from "./device_info/test_double.ts";
+export { OpfsDocumentsDirectory, opfsRootPath } from "./documents_directory/browser.ts";
+export type { DocumentsDirectory } from "./documents_directory/index.ts";
+export { DocumentsDirectoryError } from "./documents_directory/index.ts";
+export { FakeDocumentsDirectory } from "./documents_directory/test_double.ts";
 export { BrowserTransport } from "./http/browser_transport.ts";
 export { createHttpClient } from "./http/create_http_client.ts";
 export type { HttpClientOptions, PostOptions, RequestOptions } from "./http/http_client.ts";
@@ -36,14 +44,6 @@ export type {
 export type { QueryParameters } from "./http/request_url.ts";
 export type { ScriptedOutcome } from "./http/test_transport.ts";
 export { ScriptedTransport } from "./http/test_transport.ts";
-export type { UserAgentDataLike } from "./device_info/browser.ts";
-export { BrowserDeviceInfo } from "./device_info/browser.ts";
-export type { AndroidBuildVersion, AndroidDeviceInfo, DeviceInfo } from "./device_info/index.ts";
-export { FakeDeviceInfo } from "./device_info/test_double.ts";
-export { OpfsDocumentsDirectory, opfsRootPath } from "./documents_directory/browser.ts";
-export type { DocumentsDirectory } from "./documents_directory/index.ts";
-export { DocumentsDirectoryError } from "./documents_directory/index.ts";
-export { FakeDocumentsDirectory } from "./documents_directory/test_double.ts";
 export type { LinkFollower } from "./launcher/browser.ts";
 export { BrowserLauncher } from "./launcher/browser.ts";
 export type { Launcher } from "./launcher/index.ts";
