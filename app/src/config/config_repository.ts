@@ -1,0 +1,66 @@
+import { LarderAesCipher, type LarderCipher } from "@pellan/larder";
+import { isJsonObject } from "../models/record/index.ts";
+import { Config } from "./config.ts";
+
+/** What the repository needs of an open box. */
+export interface ConfigBox {
+  get(key: string): unknown;
+  put(key: string, value: string): Promise<void>;
+}
+
+/** What the repository needs of the storage engine. */
+export interface ConfigBoxEngine {
+  openBox(name: string, options?: { encryptionCipher?: LarderCipher }): Promise<ConfigBox>;
+  deleteBoxFromDisk(name: string): Promise<void>;
+}
+
+export const configBoxName = "config-1";
+/** The plain box of installations that ran a version without encrypted boxes. */
+export const legacyConfigBoxName = "config";
+const entryKey = "config";
+
+/** The cached remote configuration: one JSON text in an encrypted box. */
+export class ConfigRepository {
+  private constructor(
+    private readonly box: ConfigBox,
+    private readonly engine: ConfigBoxEngine,
+  ) {}
+
+  static async init(storageKey: ArrayLike<number>, engine: ConfigBoxEngine): Promise<ConfigRepository> {
+    const box = await engine.openBox(configBoxName, { encryptionCipher: new LarderAesCipher(storageKey) });
+    return new ConfigRepository(box, engine);
+  }
+
+  static async unencryptedInit(engine: ConfigBoxEngine): Promise<ConfigRepository> {
+    return new ConfigRepository(await engine.openBox(legacyConfigBoxName), engine);
+  }
+
+  /** The cached configuration; empty when nothing is cached or the entry cannot be read (it is left as it is). */
+  get(): Config {
+    const text = this.box.get(entryKey);
+    if (typeof text !== "string" || text === "") return Config.empty;
+    try {
+      const data: unknown = JSON.parse(text);
+      return isJsonObject(data) ? new Config({ data }) : Config.empty;
+    } catch {
+      return Config.empty;
+    }
+  }
+
+  save(config: Config): Promise<void> {
+    return this.box.put(entryKey, JSON.stringify(config.data));
+  }
+
+  /**
+   * The one-time move out of the plain box. An empty or unreadable old entry is not copied: the move runs
+   * again whenever the encryption flag cannot be read, and copying nothing over the cache would leave an
+   * offline start without its configuration.
+   */
+  async unencryptedLoadAndDispose(): Promise<void> {
+    const legacy = await ConfigRepository.unencryptedInit(this.engine);
+    const config = legacy.get();
+    if (config.isNotEmpty) await this.save(config);
+    // Not awaited, so the start goes on; a box that stays behind is never read once the flag is set.
+    this.engine.deleteBoxFromDisk(legacyConfigBoxName).catch(() => undefined);
+  }
+}
