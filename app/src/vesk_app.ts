@@ -1,4 +1,6 @@
 import type { AndroidDeviceInfo } from "@pellan/platform";
+import type { Auths } from "./app/auths.ts";
+import { initReCaptcha } from "./services/captcha/recaptcha.ts";
 
 /**
  * The values the application keeps for the whole process. The start-up fills them; the services read
@@ -11,4 +13,9 @@ export class VeskApp {
 
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;
+
+  /** Initialises the captcha client with the key set's site key; never fails (see `initReCaptcha`). */
+  static initReCaptcha(auths: Auths): Promise<void> {
+    return initReCaptcha(auths);
+  }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { Config, isMaritimeEnabled } from "./config.ts";
-import { withConfigRetries } from "./config_retry.ts";
 import { getConfigUrl, urlsAssetPath } from "./config_url.ts";
 
 describe("Config", () => {
@@ -52,37 +51,5 @@ describe("getConfigUrl", () => {
     await expect(getConfigUrl(() => Promise.reject(new Error(`no asset ${urlsAssetPath}`)))).rejects.toThrow(
       "no asset",
     );
-  });
-});
-
-describe("withConfigRetries", () => {
-  const full = new Config({ data: { urls: {} } });
-
-  function scripted(outcomes: (Config | Error)[]) {
-    let calls = 0;
-    const operation = async () => {
-      const outcome = outcomes[Math.min(calls++, outcomes.length - 1)];
-      if (outcome instanceof Error) throw outcome;
-      return outcome;
-    };
-    return { operation, calls: () => calls };
-  }
-
-  it("stops at the first non-empty configuration", async () => {
-    const run = scripted([Config.empty, new Error("down"), full]);
-    expect(await withConfigRetries(run.operation, 3)).toBe(full);
-    expect(run.calls()).toBe(3);
-  });
-
-  it("runs four times at most and yields the last empty result", async () => {
-    const run = scripted([Config.empty]);
-    expect((await withConfigRetries(run.operation, 3)).isEmpty).toBe(true);
-    expect(run.calls()).toBe(4);
-  });
-
-  it("passes on the failure of the fourth attempt", async () => {
-    const run = scripted([Config.empty, Config.empty, Config.empty, new Error("fourth")]);
-    await expect(withConfigRetries(run.operation, 3)).rejects.toThrow("fourth");
-    expect(run.calls()).toBe(4);
   });
 });

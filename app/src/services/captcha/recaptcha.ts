@@ -1,0 +1,75 @@
+import { MonotonicStopwatch, type Stopwatch } from "@pellan/platform";
+import type { Auths } from "../../app/auths.ts";
+import { VeskApp } from "../../vesk_app.ts";
+import { Analytics } from "../analytics/analytics.ts";
+import { describeError } from "../analytics/error_description.ts";
+import { TrackedEvent, TrackedFeature, TrackedResult } from "../analytics/tracked_names.ts";
+
+/** What the captcha needs of the platform's captcha client. */
+export interface ReCaptchaClient {
+  /** Answers whether the client is ready for the site key. */
+  initialize(siteKey: string, timeoutMs: number): Promise<boolean>;
+  /** Answers a token for the named action. */
+  execute(action: string, timeoutMs: number): Promise<string>;
+}
+
+export interface ReCaptchaSetup {
+  readonly client: ReCaptchaClient;
+  /** Sent in place of a token when none can be had; a deployment setting, empty when none was given. */
+  readonly fallbackToken: string;
+  readonly newStopwatch?: () => Stopwatch;
+}
+
+const initTimeoutMs = 5000;
+const executeTimeoutMs = 10000;
+/** The action the create service's captcha assessment expects. */
+const action = "execute";
+
+let setup: ReCaptchaSetup | undefined;
+
+/** Installs the platform's captcha client and the fallback token; start-up does it once, before the first use. */
+export function setReCaptcha(value: ReCaptchaSetup | undefined): void {
+  setup = value;
+}
+
+/** Initialises the captcha client with this platform's site key and notes whether it is ready. Never fails. */
+export async function initReCaptcha(auths: Auths): Promise<void> {
+  try {
+    if (!setup) throw new Error("No captcha client is installed.");
+    const ready = (await setup.client.initialize(auths.siteKeyAndroid, initTimeoutMs)) === true;
+    Analytics.track(
+      TrackedFeature.recaptcha,
+      TrackedEvent.init,
+      ready ? TrackedResult.ok : TrackedResult.failed,
+    );
+    VeskApp.isReCaptchaInitialised = ready;
+  } catch (error) {
+    VeskApp.isReCaptchaInitialised = false;
+    Analytics.track(TrackedFeature.recaptcha, TrackedEvent.init, TrackedResult.failed, () => ({
+      error: describeError(error),
+    }));
+  }
+}
+
+/**
+ * A captcha token for the create call: initialises first while the client is not ready, and gives the
+ * fallback token when no token can be had. Never fails; an empty token from the platform is passed on.
+ */
+export async function getCaptchaToken(auths: Auths): Promise<string> {
+  if (VeskApp.isReCaptchaInitialised !== true) await initReCaptcha(auths);
+  if (VeskApp.isReCaptchaInitialised === true && setup) {
+    const stopwatch = setup.newStopwatch?.() ?? new MonotonicStopwatch();
+    stopwatch.start();
+    try {
+      const token = await setup.client.execute(action, executeTimeoutMs);
+      const timeTaken = String(Math.floor(stopwatch.elapsedMicroseconds / 1000));
+      Analytics.track(TrackedFeature.recaptcha, TrackedEvent.create, TrackedResult.ok, () => ({ timeTaken }));
+      return token;
+    } catch (error) {
+      Analytics.track(TrackedFeature.recaptcha, TrackedEvent.create, TrackedResult.failed, () => ({
+        error: describeError(error),
+      }));
+    }
+  }
+  return setup?.fallbackToken ?? "";
+}
