@@ -1,18 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { baseClientHeaders, captchaClientHeaders, gatewayHeaders } from "./gateway_headers.ts";
+import { gatewayHeaders } from "./gateway_headers.ts";
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-const gatewayNames = [
-  "Content-Type",
-  "Ocp-Apim-Subscription-Key",
-  "api-govt-qv-SessionId",
-  "api-govt-qv-CorrelationId",
-  "api-govt-qv-OriginatingMachine",
-  "api-govt-qv-OriginatingService",
-  "api-govt-qv-InitiatedBy",
-  "api-govt-qv-RequestId",
-];
 
 describe("gateway headers", () => {
   it("come in order with three distinct version-4 UUIDs drawn session, correlation, request", () => {
@@ -36,18 +25,5 @@ describe("gateway headers", () => {
     ];
     for (const id of ids) expect(id).toMatch(uuidV4);
     expect(new Set(ids).size).toBe(3);
-  });
-
-  it("end with the User-Agent on the base client and the captcha pair before it on the create client", () => {
-    expect(Object.keys(baseClientHeaders("k"))).toEqual([...gatewayNames, "User-Agent"]);
-    const captcha = captchaClientHeaders("k", "token-1");
-    expect(Object.keys(captcha)).toEqual([
-      ...gatewayNames,
-      "vo-captcha-token",
-      "vo-captcha-version",
-      "User-Agent",
-    ]);
-    expect(captcha["vo-captcha-token"]).toBe("token-1");
-    expect(captcha["vo-captcha-version"]).toBe("3");
   });
 });

@@ -1,0 +1,121 @@
+import { HttpClient, ScriptedTransport, type TransportRequest } from "@pellan/platform";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Auths } from "../app/auths.ts";
+import { Urls } from "../app/urls.ts";
+import { VeskApp } from "../vesk_app.ts";
+import { Analytics } from "./analytics/analytics.ts";
+import { namesOf, recordAnalytics, type SentEvent } from "./analytics/analytics_test_support.ts";
+import { setReCaptcha } from "./captcha/recaptcha.ts";
+import type { SecureClientSettings } from "./create_secure_client.ts";
+import { GatewayClients } from "./gateway_clients.ts";
+
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const urls = Urls.fromMap({ ownBaseUrl: "https://gateway.example/api" });
+const auths = Auths.fromMap({
+  flightApi: "key-flight",
+  createApi: "key-create",
+  addressApi: "key-address",
+  statusApi: "key-status",
+  siteKeyAndroid: "site",
+});
+
+let built: SecureClientSettings[];
+let transport: ScriptedTransport;
+const create = async (settings: SecureClientSettings) => {
+  built.push(settings);
+  return new HttpClient(settings, transport);
+};
+
+let sent: SentEvent[];
+
+beforeEach(() => {
+  built = [];
+  transport = new ScriptedTransport(() => ({}));
+  sent = recordAnalytics();
+  VeskApp.isReCaptchaInitialised = false;
+});
+
+afterEach(() => {
+  setReCaptcha(undefined);
+  Analytics.setChannel(undefined);
+  VeskApp.isReCaptchaInitialised = false;
+});
+
+function ids(request: TransportRequest): string[] {
+  const h = request.headers;
+  return [h["api-govt-qv-SessionId"], h["api-govt-qv-CorrelationId"], h["api-govt-qv-RequestId"]];
+}
+
+async function requestThrough(client: Promise<HttpClient>): Promise<TransportRequest> {
+  await (await client).get("status");
+  return transport.requests[transport.requests.length - 1];
+}
+
+describe("gateway clients", () => {
+  it.each([
+    ["flight", GatewayClients.flight, "key-flight", false],
+    ["base", GatewayClients.base, "key-create", true],
+    ["address", GatewayClients.address, "key-address", false],
+    ["status", GatewayClients.status, "key-status", false],
+  ] as const)(
+    "the %s client sends its key, the tracing headers in order and fresh UUIDs per build",
+    async (_, make, key, userAgent) => {
+      const first = await requestThrough(make(urls, auths, create));
+      const second = await requestThrough(make(urls, auths, create));
+      expect(first.url).toBe("https://gateway.example/api/status");
+      expect(Object.keys(first.headers)).toEqual([
+        "Content-Type",
+        "Ocp-Apim-Subscription-Key",
+        "api-govt-qv-SessionId",
+        "api-govt-qv-CorrelationId",
+        "api-govt-qv-OriginatingMachine",
+        "api-govt-qv-OriginatingService",
+        "api-govt-qv-InitiatedBy",
+        "api-govt-qv-RequestId",
+        ...(userAgent ? ["User-Agent"] : []),
+      ]);
+      expect(first.headers["Ocp-Apim-Subscription-Key"]).toBe(key);
+      for (const id of [...ids(first), ...ids(second)]) expect(id).toMatch(uuidV4);
+      expect(new Set([...ids(first), ...ids(second)]).size).toBe(6);
+      expect(built.map((b) => [b.baseUrl, b.connectTimeoutMs, b.receiveTimeoutMs])).toEqual([
+        ["https://gateway.example/api", 60000, 60000],
+        ["https://gateway.example/api", 60000, 60000],
+      ]);
+    },
+  );
+
+  it("sends the captcha token and version on the create client", async () => {
+    setReCaptcha({
+      client: { initialize: async () => true, execute: async () => "token-9" },
+      fallbackToken: "qwerty",
+    });
+    const request = await requestThrough(GatewayClients.captcha(urls, auths, create));
+    expect(Object.keys(request.headers).slice(8)).toEqual([
+      "vo-captcha-token",
+      "vo-captcha-version",
+      "User-Agent",
+    ]);
+    expect(request.headers["vo-captcha-token"]).toBe("token-9");
+    expect(request.headers["vo-captcha-version"]).toBe("3");
+    expect(request.headers["Ocp-Apim-Subscription-Key"]).toBe("key-create");
+  });
+
+  it("sends the fallback token when the captcha cannot be initialised, without a create event", async () => {
+    setReCaptcha({
+      client: { initialize: () => Promise.reject(new Error("offline")), execute: async () => "never" },
+      fallbackToken: "qwerty",
+    });
+    const request = await requestThrough(GatewayClients.captcha(urls, auths, create));
+    expect(request.headers["vo-captcha-token"]).toBe("qwerty");
+    expect(namesOf(sent)).toEqual(["recaptcha:init:failed"]);
+  });
+
+  it("fails when the platform gives an empty token", async () => {
+    setReCaptcha({
+      client: { initialize: async () => true, execute: async () => "" },
+      fallbackToken: "qwerty",
+    });
+    await expect(GatewayClients.captcha(urls, auths, create)).rejects.toThrow("CAPTCHA token not available.");
+    expect(built).toEqual([]);
+  });
+});

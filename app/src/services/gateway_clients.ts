@@ -1,0 +1,66 @@
+import type { HttpClient } from "@pellan/platform";
+import type { Auths } from "../app/auths.ts";
+import type { Urls } from "../app/urls.ts";
+import { getCaptchaToken } from "./captcha/recaptcha.ts";
+import { createSecureClient, type SecureClientSettings } from "./create_secure_client.ts";
+import { baseClientHeaders, captchaClientHeaders, gatewayHeaders } from "./gateway_headers.ts";
+
+export type SecureClientFactory = (settings: SecureClientSettings) => Promise<HttpClient>;
+
+const timeoutMs = 60_000;
+
+/** The captcha gave an empty token, which the create service would refuse. */
+export class CaptchaTokenUnavailable extends Error {
+  override readonly name = "CaptchaTokenUnavailable";
+
+  constructor() {
+    super("CAPTCHA token not available.");
+  }
+}
+
+function gatewayClient(
+  urls: Urls,
+  headers: Record<string, string>,
+  create: SecureClientFactory,
+): Promise<HttpClient> {
+  return create({
+    baseUrl: urls.ownBaseUrl,
+    connectTimeoutMs: timeoutMs,
+    receiveTimeoutMs: timeoutMs,
+    headers,
+  });
+}
+
+/**
+ * The pinned clients of the gateway, one per service. Each call builds a new client with new tracing
+ * UUIDs, and the create client a new captcha token.
+ */
+export const GatewayClients = {
+  flight(urls: Urls, auths: Auths, create: SecureClientFactory = createSecureClient): Promise<HttpClient> {
+    return gatewayClient(urls, gatewayHeaders(auths.flightApi), create);
+  },
+
+  /** For the questionnaire schema and the capture calls. */
+  base(urls: Urls, auths: Auths, create: SecureClientFactory = createSecureClient): Promise<HttpClient> {
+    return gatewayClient(urls, baseClientHeaders(auths.createApi), create);
+  },
+
+  address(urls: Urls, auths: Auths, create: SecureClientFactory = createSecureClient): Promise<HttpClient> {
+    return gatewayClient(urls, gatewayHeaders(auths.addressApi), create);
+  },
+
+  status(urls: Urls, auths: Auths, create: SecureClientFactory = createSecureClient): Promise<HttpClient> {
+    return gatewayClient(urls, gatewayHeaders(auths.statusApi), create);
+  },
+
+  /** For the create call; fails with `CaptchaTokenUnavailable` when the captcha gave an empty token. */
+  async captcha(
+    urls: Urls,
+    auths: Auths,
+    create: SecureClientFactory = createSecureClient,
+  ): Promise<HttpClient> {
+    const token = await getCaptchaToken(auths);
+    if (token === "") throw new CaptchaTokenUnavailable();
+    return gatewayClient(urls, captchaClientHeaders(auths.createApi, token), create);
+  },
+} as const;
