@@ -1,3 +1,16 @@
+export type { BeaconAnalyticsOptions, BeaconSender } from "./analytics_channel/browser.ts";
+export { BeaconAnalyticsChannel } from "./analytics_channel/browser.ts";
+export type {
+  AnalyticsChannel,
+  AnalyticsProperties,
+  TrackAnalyticsArguments,
+} from "./analytics_channel/index.ts";
+export { analyticsChannelName, trackAnalyticsMethod } from "./analytics_channel/index.ts";
+export { FakeAnalyticsChannel } from "./analytics_channel/test_double.ts";
+export { StandInCaptcha } from "./captcha/browser.ts";
+export type { Captcha } from "./captcha/index.ts";
+export { CaptchaError, CaptchaTimeoutError, withCaptchaTimeout } from "./captcha/index.ts";
+export { FakeCaptcha } from "./captcha/test_double.ts";
 export type { Clock } from "./clock/index.ts";
 export { systemClock } from "./clock/index.ts";
 export { FakeClock } from "./clock/test_double.ts";
@@ -54,6 +67,21 @@ export { BrowserLifecycle } from "./lifecycle/browser.ts";
 export type { AppLifecycle, AppLifecycleState, LifecycleObserver } from "./lifecycle/index.ts";
 export { appLifecycleStates, LifecycleObservers } from "./lifecycle/index.ts";
 export { FakeLifecycle } from "./lifecycle/test_double.ts";
+export type { NotificationShower, PageNotificationOptions, Timers } from "./notifications/browser.ts";
+export { PageNotifications, showWithNotificationApi } from "./notifications/browser.ts";
+export type {
+  AndroidNotificationSettings,
+  AndroidScheduleMode,
+  LocalNotifications,
+  NotificationContent,
+  NotificationInitialisation,
+} from "./notifications/index.ts";
+export { checkId, checkSchedule, NotificationScheduleError } from "./notifications/index.ts";
+export type { ScheduledNotification } from "./notifications/test_double.ts";
+export { FakeNotifications, FakeTimeZones } from "./notifications/test_double.ts";
+export type { TimeZones } from "./notifications/time_zones.ts";
+export { IntlTimeZones } from "./notifications/time_zones.ts";
+export { isKnownTimeZone, TimeZoneError, ZonedDateTime, zonedNow } from "./notifications/zoned_date_time.ts";
 export type { LockableOrientation } from "./orientation/browser.ts";
 export { BrowserOrientation } from "./orientation/browser.ts";
 export type { Orientation } from "./orientation/index.ts";
