@@ -86,7 +86,7 @@ describe("gateway clients", () => {
 
   it("sends the captcha token and version on the create client", async () => {
     setReCaptcha({
-      client: { initialize: async () => true, execute: async () => "token-9" },
+      client: { initialise: async () => true, execute: async () => "token-9" },
       fallbackToken: "qwerty",
     });
     const request = await requestThrough(GatewayClients.captcha(urls, auths, create));
@@ -102,7 +102,7 @@ describe("gateway clients", () => {
 
   it("sends the fallback token when the captcha cannot be initialised, without a create event", async () => {
     setReCaptcha({
-      client: { initialize: () => Promise.reject(new Error("offline")), execute: async () => "never" },
+      client: { initialise: () => Promise.reject(new Error("offline")), execute: async () => "never" },
       fallbackToken: "qwerty",
     });
     const request = await requestThrough(GatewayClients.captcha(urls, auths, create));
@@ -112,7 +112,7 @@ describe("gateway clients", () => {
 
   it("fails when the platform gives an empty token", async () => {
     setReCaptcha({
-      client: { initialize: async () => true, execute: async () => "" },
+      client: { initialise: async () => true, execute: async () => "" },
       fallbackToken: "qwerty",
     });
     await expect(GatewayClients.captcha(urls, auths, create)).rejects.toThrow("CAPTCHA token not available.");

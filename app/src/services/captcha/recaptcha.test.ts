@@ -1,19 +1,19 @@
-import { FakeStopwatch } from "@pellan/platform";
+import { type Captcha, FakeStopwatch } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Auths } from "../../app/auths.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { Analytics } from "../analytics/analytics.ts";
 import { namesOf, recordAnalytics, type SentEvent } from "../analytics/analytics_test_support.ts";
-import { getCaptchaToken, type ReCaptchaClient, setReCaptcha } from "./recaptcha.ts";
+import { getCaptchaToken, setReCaptcha } from "./recaptcha.ts";
 
 const auths = Auths.fromMap({ siteKeyAndroid: "site-android", siteKeyIOS: "site-ios" });
 
 /** A captcha client that answers from a script and records its calls. */
 function clientOf(answers: { init: () => Promise<boolean>; execute: () => Promise<string> }) {
   const calls: string[] = [];
-  const client: ReCaptchaClient = {
-    initialize(siteKey, timeoutMs) {
-      calls.push(`initialize ${siteKey} ${timeoutMs}`);
+  const client: Captcha = {
+    initialise(siteKey, timeoutMs) {
+      calls.push(`initialise ${siteKey} ${timeoutMs}`);
       return answers.init();
     },
     execute(action, timeoutMs) {
@@ -27,7 +27,7 @@ function clientOf(answers: { init: () => Promise<boolean>; execute: () => Promis
 let sent: SentEvent[];
 let stopwatch: FakeStopwatch;
 
-function install(client: ReCaptchaClient): void {
+function install(client: Captcha): void {
   setReCaptcha({ client, fallbackToken: "qwerty", newStopwatch: () => stopwatch });
 }
 
@@ -52,7 +52,7 @@ describe("VeskApp.initReCaptcha", () => {
     install(client);
     await VeskApp.initReCaptcha(auths);
     expect(VeskApp.isReCaptchaInitialised).toBe(answer);
-    expect(calls).toEqual(["initialize site-android 5000"]);
+    expect(calls).toEqual(["initialise site-android 5000"]);
     expect(namesOf(sent)).toEqual([event]);
     expect(sent[0].properties.error).toBeUndefined();
   });
@@ -80,7 +80,7 @@ describe("getCaptchaToken", () => {
     });
     install(client);
     expect(await getCaptchaToken(auths)).toBe("token-1");
-    expect(calls).toEqual(["initialize site-android 5000", "execute execute 10000"]);
+    expect(calls).toEqual(["initialise site-android 5000", "execute execute 10000"]);
     expect(namesOf(sent)).toEqual(["recaptcha:init:ok", "recaptcha:create:ok"]);
     expect(sent[1].properties.timeTaken).toBe("1234");
     expect(await getCaptchaToken(auths)).toBe("token-1");
@@ -95,7 +95,7 @@ describe("getCaptchaToken", () => {
     install(client);
     expect(await getCaptchaToken(auths)).toBe("qwerty");
     expect(await getCaptchaToken(auths)).toBe("qwerty");
-    expect(calls).toEqual(["initialize site-android 5000", "initialize site-android 5000"]);
+    expect(calls).toEqual(["initialise site-android 5000", "initialise site-android 5000"]);
     expect(namesOf(sent)).toEqual(["recaptcha:init:failed", "recaptcha:init:failed"]);
   });
 

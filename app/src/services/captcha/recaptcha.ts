@@ -1,20 +1,12 @@
-import { MonotonicStopwatch, type Stopwatch } from "@pellan/platform";
+import { type Captcha, MonotonicStopwatch, type Stopwatch } from "@pellan/platform";
 import type { Auths } from "../../app/auths.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { Analytics } from "../analytics/analytics.ts";
 import { describeError } from "../analytics/error_description.ts";
 import { TrackedEvent, TrackedFeature, TrackedResult } from "../analytics/tracked_names.ts";
 
-/** What the captcha needs of the platform's captcha client. */
-export interface ReCaptchaClient {
-  /** Answers whether the client is ready for the site key. */
-  initialize(siteKey: string, timeoutMs: number): Promise<boolean>;
-  /** Answers a token for the named action. */
-  execute(action: string, timeoutMs: number): Promise<string>;
-}
-
 export interface ReCaptchaSetup {
-  readonly client: ReCaptchaClient;
+  readonly client: Captcha;
   /** Sent in place of a token when none can be had; a deployment setting, empty when none was given. */
   readonly fallbackToken: string;
   readonly newStopwatch?: () => Stopwatch;
@@ -36,7 +28,7 @@ export function setReCaptcha(value: ReCaptchaSetup | undefined): void {
 export async function initReCaptcha(auths: Auths): Promise<void> {
   try {
     if (!setup) throw new Error("No captcha client is installed.");
-    const ready = (await setup.client.initialize(auths.siteKeyAndroid, initTimeoutMs)) === true;
+    const ready = (await setup.client.initialise(auths.siteKeyAndroid, initTimeoutMs)) === true;
     Analytics.track(
       TrackedFeature.recaptcha,
       TrackedEvent.init,
