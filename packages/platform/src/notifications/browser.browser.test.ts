@@ -2,28 +2,11 @@ import { describe, expect, it } from "vitest";
 import { DateTime, Duration } from "../datetime/date_time.ts";
 import { debugConsole } from "../debug_console/index.ts";
 import { PageNotifications, showWithNotificationApi } from "./browser.ts";
-import type { NotificationContent } from "./index.ts";
+import { exampleNotificationContent } from "./test_double.ts";
 import { IntlTimeZones } from "./time_zones.ts";
 import { ZonedDateTime } from "./zoned_date_time.ts";
 
-const content: NotificationContent = {
-  title: "Reminder",
-  body: "",
-  payload: "",
-  android: {
-    channelId: "c",
-    channelName: "c",
-    channelDescription: "c",
-    importance: 5,
-    priority: 1,
-    playSound: true,
-    enableVibration: true,
-    showBadge: true,
-    showWhen: true,
-    autoCancel: true,
-    scheduleMode: "exactAllowWhileIdle",
-  },
-};
+const content = exampleNotificationContent();
 
 describe("notifications in Chromium", () => {
   it("shows a due notification on the page's own timers, in the page's own zone", async () => {

@@ -3,27 +3,12 @@ import { DateTime, Duration } from "../datetime/date_time.ts";
 import { debugConsole } from "../debug_console/index.ts";
 import { PageNotifications } from "./browser.ts";
 import { type NotificationContent, NotificationScheduleError } from "./index.ts";
-import { FakeNotifications } from "./test_double.ts";
+import { exampleNotificationContent, FakeNotifications } from "./test_double.ts";
 import { ZonedDateTime } from "./zoned_date_time.ts";
 
-const content: NotificationContent = {
-  title: "Your flight is coming up - please complete your declaration.",
-  body: "",
-  payload: "",
-  android: {
-    channelId: "channel id",
-    channelName: "channel name",
-    channelDescription: "decalaration remind",
-    importance: 5,
-    priority: 1,
-    playSound: true,
-    enableVibration: true,
-    showBadge: true,
-    showWhen: true,
-    autoCancel: true,
-    scheduleMode: "exactAllowWhileIdle",
-  },
-};
+const content: NotificationContent = exampleNotificationContent(
+  "Your flight is coming up - please complete your declaration.",
+);
 
 function inFromNow(duration: Duration): ZonedDateTime {
   return ZonedDateTime.from(DateTime.nowUtc().add(duration), "Pacific/Auckland");
