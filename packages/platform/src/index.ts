@@ -43,7 +43,7 @@ export { DocumentsDirectoryError } from "./documents_directory/index.ts";
 export { FakeDocumentsDirectory } from "./documents_directory/test_double.ts";
 export type { LinkFollower } from "./launcher/browser.ts";
 export { BrowserLauncher } from "./launcher/browser.ts";
-export type { Launcher } from "./launcher/index.ts";
+export type { Launcher, LaunchMode } from "./launcher/index.ts";
 export { launchableUrl } from "./launcher/index.ts";
 export { FakeLauncher } from "./launcher/test_double.ts";
 export type { PageLike } from "./lifecycle/browser.ts";
