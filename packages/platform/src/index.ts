@@ -60,7 +60,7 @@ export type { ScriptedOutcome } from "./http/test_transport.ts";
 export { ScriptedTransport } from "./http/test_transport.ts";
 export type { LinkFollower } from "./launcher/browser.ts";
 export { BrowserLauncher } from "./launcher/browser.ts";
-export type { Launcher } from "./launcher/index.ts";
+export type { Launcher, LaunchMode } from "./launcher/index.ts";
 export { launchableUrl } from "./launcher/index.ts";
 export { FakeLauncher } from "./launcher/test_double.ts";
 export type { PageLike } from "./lifecycle/browser.ts";
@@ -79,7 +79,7 @@ export type {
 } from "./notifications/index.ts";
 export { checkId, checkSchedule, NotificationScheduleError } from "./notifications/index.ts";
 export type { ScheduledNotification } from "./notifications/test_double.ts";
-export { FakeNotifications, FakeTimeZones } from "./notifications/test_double.ts";
+export { exampleNotificationContent, FakeNotifications, FakeTimeZones } from "./notifications/test_double.ts";
 export type { TimeZones } from "./notifications/time_zones.ts";
 export { IntlTimeZones } from "./notifications/time_zones.ts";
 export { isKnownTimeZone, TimeZoneError, ZonedDateTime, zonedNow } from "./notifications/zoned_date_time.ts";
@@ -90,9 +90,25 @@ export { FakeOrientation } from "./orientation/test_double.ts";
 export { BuildTimePackageInfo } from "./package_info/browser.ts";
 export type { PackageInfo, PackageVersion } from "./package_info/index.ts";
 export { FakePackageInfo } from "./package_info/test_double.ts";
+export { createBrowserServices } from "./platform_services/browser.ts";
+export type { PlatformServices } from "./platform_services/index.ts";
+export type { FakePlatformServices } from "./platform_services/test_double.ts";
+export { createFakeServices, testDeploymentSettings } from "./platform_services/test_double.ts";
 export { BrowserInAppReview } from "./review/browser.ts";
 export type { InAppReview } from "./review/index.ts";
 export { FakeInAppReview } from "./review/test_double.ts";
+export { UnavailableScannerChannel } from "./scanner/browser.ts";
+export type { MethodCall, MethodCallHandler, ScannedLine, ScannerChannel } from "./scanner/index.ts";
+export {
+  completeScanningMethod,
+  frameText,
+  mrzResultMethod,
+  PlatformChannelError,
+  scannerChannelName,
+  startScannerMethod,
+} from "./scanner/index.ts";
+export type { ReplayStep, ReplayTimers } from "./scanner/replay.ts";
+export { ReplayScannerChannel } from "./scanner/replay.ts";
 export { defaultSecureStoreName, IndexedDbSecureStore } from "./secure_store/browser.ts";
 export type { SecureStore } from "./secure_store/index.ts";
 export { SecureStoreError } from "./secure_store/index.ts";

@@ -2,35 +2,20 @@ import { describe, expect, it } from "vitest";
 import { DateTime, Duration } from "../datetime/date_time.ts";
 import { debugConsole } from "../debug_console/index.ts";
 import { PageNotifications, showWithNotificationApi } from "./browser.ts";
-import type { NotificationContent } from "./index.ts";
+import { exampleNotificationContent } from "./test_double.ts";
 import { IntlTimeZones } from "./time_zones.ts";
 import { ZonedDateTime } from "./zoned_date_time.ts";
 
-const content: NotificationContent = {
-  title: "Reminder",
-  body: "",
-  payload: "",
-  android: {
-    channelId: "c",
-    channelName: "c",
-    channelDescription: "c",
-    importance: 5,
-    priority: 1,
-    playSound: true,
-    enableVibration: true,
-    showBadge: true,
-    showWhen: true,
-    autoCancel: true,
-    scheduleMode: "exactAllowWhileIdle",
-  },
-};
+const content = exampleNotificationContent();
 
 describe("notifications in Chromium", () => {
   it("shows a due notification on the page's own timers, in the page's own zone", async () => {
     const zone = await new IntlTimeZones().localZoneName();
     const shown: number[] = [];
     const notifications = new PageNotifications({
-      show: (id) => shown.push(id),
+      show: (id) => {
+        shown.push(id);
+      },
       requestPermission: async () => {},
     });
     const at = ZonedDateTime.from(DateTime.nowUtc().add(Duration.milliseconds(30)), zone);
@@ -39,12 +24,12 @@ describe("notifications in Chromium", () => {
     expect(shown).toEqual([11]);
   });
 
-  it("shows nothing, and says so, while the user has not allowed notifications", () => {
+  it("shows nothing, and says so, while the user has not allowed notifications", async () => {
     if (Notification.permission === "granted") return;
     const lines: string[] = [];
     const previous = debugConsole.setSink((l) => lines.push(l));
     try {
-      showWithNotificationApi(4, content);
+      await showWithNotificationApi(4, content);
     } finally {
       debugConsole.setSink(previous);
     }

@@ -3,27 +3,12 @@ import { DateTime, Duration } from "../datetime/date_time.ts";
 import { debugConsole } from "../debug_console/index.ts";
 import { PageNotifications } from "./browser.ts";
 import { type NotificationContent, NotificationScheduleError } from "./index.ts";
-import { FakeNotifications } from "./test_double.ts";
+import { exampleNotificationContent, FakeNotifications } from "./test_double.ts";
 import { ZonedDateTime } from "./zoned_date_time.ts";
 
-const content: NotificationContent = {
-  title: "Your flight is coming up - please complete your declaration.",
-  body: "",
-  payload: "",
-  android: {
-    channelId: "channel id",
-    channelName: "channel name",
-    channelDescription: "decalaration remind",
-    importance: 5,
-    priority: 1,
-    playSound: true,
-    enableVibration: true,
-    showBadge: true,
-    showWhen: true,
-    autoCancel: true,
-    scheduleMode: "exactAllowWhileIdle",
-  },
-};
+const content: NotificationContent = exampleNotificationContent(
+  "Your flight is coming up - please complete your declaration.",
+);
 
 function inFromNow(duration: Duration): ZonedDateTime {
   return ZonedDateTime.from(DateTime.nowUtc().add(duration), "Pacific/Auckland");
@@ -37,7 +22,9 @@ describe("PageNotifications", () => {
     vi.useFakeTimers({ now: Date.UTC(2024, 2, 5, 10) });
     shown = [];
     notifications = new PageNotifications({
-      show: (id, c) => shown.push([id, c.title]),
+      show: (id, c) => {
+        shown.push([id, c.title]);
+      },
       requestPermission: async () => "granted",
     });
   });
@@ -103,9 +90,13 @@ describe("PageNotifications", () => {
       await failing.initialise({ defaultIcon: "app_notification_icon" });
       await failing.schedule(5, content, inFromNow(Duration.of({ seconds: 1 })));
       vi.advanceTimersByTime(1000);
+      const rejecting = new PageNotifications({ show: () => Promise.reject(new RangeError("quota")) });
+      await rejecting.schedule(6, content, inFromNow(Duration.of({ seconds: 1 })));
+      await vi.advanceTimersByTimeAsync(1000);
       expect(lines).toEqual([
         "Notification permission request failed (NotAllowedError).",
         "Notification 5 could not be shown (TypeError).",
+        "Notification 6 could not be shown (RangeError).",
       ]);
     } finally {
       debugConsole.setSink(previous);

@@ -55,3 +55,25 @@ export class FakeTimeZones implements TimeZones {
     return this.zone;
   }
 }
+
+/** A notification for tests, with settings the phone would accept. */
+export function exampleNotificationContent(title = "Reminder"): NotificationContent {
+  return {
+    title,
+    body: "",
+    payload: "",
+    android: {
+      channelId: "test channel",
+      channelName: "test channel",
+      channelDescription: "test notifications",
+      importance: 5,
+      priority: 1,
+      playSound: true,
+      enableVibration: true,
+      showBadge: true,
+      showWhen: true,
+      autoCancel: true,
+      scheduleMode: "exactAllowWhileIdle",
+    },
+  };
+}
