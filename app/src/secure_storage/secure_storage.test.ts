@@ -1,7 +1,7 @@
 import { FakeSecureStore, SecureStoreError } from "@pellan/platform";
 import { afterEach, describe, expect, it } from "vitest";
 import { Analytics } from "../services/analytics/analytics.ts";
-import { recordAnalytics } from "../services/analytics/analytics_test_support.ts";
+import { recordAnalytics, sentOn } from "../services/analytics/analytics_test_support.ts";
 import { decodeBase64Url } from "../services/base64.ts";
 import { FormatError } from "../utils/errors.ts";
 import { SecureStorage } from "./secure_storage.ts";
@@ -59,33 +59,33 @@ describe("SecureStorage.getIsDataEncrypted", () => {
     ["true", { isEncrypted: "true" }, true],
     ["false", { isEncrypted: "false" }, false],
   ])("reads the flag %s without an event", async (_, entries, expected) => {
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     expect(await new SecureStorage(new FakeSecureStore(entries)).getIsDataEncrypted()).toBe(expected);
-    expect(sent).toEqual([]);
+    expect(sentOn(channel)).toEqual([]);
   });
 
   it.each(["True", "yes", ""])(
     "answers false for %j and reports the failure under getIsDataEncrypted",
     async (text) => {
-      const sent = recordAnalytics();
+      const channel = recordAnalytics();
       expect(await new SecureStorage(new FakeSecureStore({ isEncrypted: text })).getIsDataEncrypted()).toBe(
         false,
       );
-      expect(sent).toHaveLength(1);
-      expect(sent[0].name).toBe("exception:exceptionThrown:failed");
-      expect(sent[0].properties.thrownOn).toBe("getIsDataEncrypted");
-      expect(sent[0].properties.exception).toBe(
+      expect(sentOn(channel)).toHaveLength(1);
+      expect(sentOn(channel)[0].name).toBe("exception:exceptionThrown:failed");
+      expect(sentOn(channel)[0].properties.thrownOn).toBe("getIsDataEncrypted");
+      expect(sentOn(channel)[0].properties.exception).toBe(
         'FormatError: the entry isEncrypted is not "true" or "false"',
       );
     },
   );
 
   it("answers false when the store fails, and reports it", async () => {
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     const store = new FakeSecureStore({ isEncrypted: "true" });
     store.log.failOn("read", new SecureStoreError("the store could not be read"));
     expect(await new SecureStorage(store).getIsDataEncrypted()).toBe(false);
-    expect(sent[0].properties.thrownOn).toBe("getIsDataEncrypted");
+    expect(sentOn(channel)[0].properties.thrownOn).toBe("getIsDataEncrypted");
   });
 });
 

@@ -11,12 +11,18 @@ import {
   type Socket,
   type Server as TcpServer,
 } from "node:net";
-import { createHttpClient, type HttpClient, HttpErrorKind, HttpException } from "@pellan/platform";
+import {
+  createHttpClient,
+  type FakeAnalyticsChannel,
+  type HttpClient,
+  HttpErrorKind,
+  HttpException,
+} from "@pellan/platform";
 import { makeTestCertificate } from "@pellan/platform/http/tls_test_certificates.ts";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../models/record/index.ts";
 import { Analytics } from "./analytics/analytics.ts";
-import { namesOf, recordAnalytics, type SentEvent } from "./analytics/analytics_test_support.ts";
+import { recordAnalytics, sentOn } from "./analytics/analytics_test_support.ts";
 import { ApiClient } from "./api_client.ts";
 import { ApiFailureMessages } from "./api_failure_messages.ts";
 import { createSecureClient } from "./create_secure_client.ts";
@@ -101,14 +107,14 @@ async function refusingClient(): Promise<HttpClient> {
 let api: ApiClient;
 let states: LoadingStatus[];
 let schemaErrors: number;
-let sent: SentEvent[];
+let channel: FakeAnalyticsChannel;
 
 beforeEach(() => {
   schemaErrors = 0;
   api = new ApiClient({ setSubmissionErrorType: () => schemaErrors++ });
   states = [];
   api.subscribe((status) => states.push(status));
-  sent = recordAnalytics();
+  channel = recordAnalytics();
 });
 
 afterEach(() => {
@@ -227,7 +233,7 @@ describe("ApiClient.post", () => {
     const failure = await failureOf(api.post(url, client, submittedBody));
     expect(failure.message).toBe(thrown);
     expect(api.state).toMatchObject({ isLoading: false, apiCallFailMessage: message });
-    expect(namesOf(sent)).toEqual([]);
+    expect(channel.eventNames).toEqual([]);
     expect(schemaErrors).toBe(0);
   });
 
@@ -248,9 +254,12 @@ describe("ApiClient.post", () => {
       expect(failure.message).toBe("The request returned an invalid status code of 400.");
       expect(api.state.apiCallFailMessage).toBe(ApiFailureMessages.captureRejected);
       expect(schemaErrors).toBe(errors);
-      expect(namesOf(sent)).toEqual(["declaration:capture:failed", "submission:submissionFailed:failed"]);
-      expect(sent[0].properties.response).toBe(text);
-      expect(sent[1].properties).toMatchObject({
+      expect(channel.eventNames).toEqual([
+        "declaration:capture:failed",
+        "submission:submissionFailed:failed",
+      ]);
+      expect(sentOn(channel)[0].properties.response).toBe(text);
+      expect(sentOn(channel)[1].properties).toMatchObject({
         isOnBehalf: "false",
         specifiesSubjectPreferredName: "true",
       });
@@ -259,7 +268,7 @@ describe("ApiClient.post", () => {
 
   it("for a save (no submission time) refused with 400 sends only the capture event", async () => {
     await failureOf(api.post("/capture/400-schema", client, savedBody));
-    expect(namesOf(sent)).toEqual(["declaration:capture:failed"]);
+    expect(channel.eventNames).toEqual(["declaration:capture:failed"]);
     expect(schemaErrors).toBe(1);
   });
 
@@ -286,8 +295,14 @@ describe("ApiClient.post", () => {
     await api.post("/capture/", client, savedBody);
     expect(response.statusCode).toBe(200);
     expect(api.state.apiCallFailMessage).toBeNull();
-    expect(namesOf(sent)).toEqual(["submission:submissionSucceeded:ok", "submission:submissionSucceeded:ok"]);
-    expect(sent[0].properties).toMatchObject({ isOnBehalf: "false", specifiesSubjectPreferredName: "true" });
+    expect(channel.eventNames).toEqual([
+      "submission:submissionSucceeded:ok",
+      "submission:submissionSucceeded:ok",
+    ]);
+    expect(sentOn(channel)[0].properties).toMatchObject({
+      isOnBehalf: "false",
+      specifiesSubjectPreferredName: "true",
+    });
   });
 
   it.each([
@@ -307,13 +322,16 @@ describe("ApiClient.post", () => {
       track: { submissionDateTimeUtc: "2024-03-05T10:00:00Z" },
       ...parts,
     });
-    expect(sent[0].properties).toMatchObject({ isOnBehalf, specifiesSubjectPreferredName: specifies });
+    expect(sentOn(channel)[0].properties).toMatchObject({
+      isOnBehalf,
+      specifiesSubjectPreferredName: specifies,
+    });
   });
 
   it("does not fail an accepted capture whose body has no track", async () => {
     const response = await api.post("/capture/", client, { legal: {} });
     expect(response.statusCode).toBe(200);
-    expect(sent).toEqual([]);
+    expect(sentOn(channel)).toEqual([]);
   });
 });
 
