@@ -1,4 +1,4 @@
-import { secureRandomBytes } from "@pellan/larder";
+import { Larder } from "@pellan/larder";
 import type { SecureStore } from "@pellan/platform";
 import { Analytics } from "../services/analytics/analytics.ts";
 import { decodeBase64Url, encodeBase64Url } from "../services/base64.ts";
@@ -6,7 +6,6 @@ import { FormatError } from "../utils/errors.ts";
 
 const encryptionKeyEntry = "encryptionKey";
 const isEncryptedEntry = "isEncrypted";
-const keyLength = 32;
 
 /**
  * The two values that live outside the boxes, in the platform's secure store: the key every encrypted
@@ -23,7 +22,7 @@ export class SecureStorage {
    */
   async getEncryptionKey(): Promise<Uint8Array> {
     if ((await this.store.read(encryptionKeyEntry)) === null) {
-      await this.store.write(encryptionKeyEntry, encodeBase64Url(secureRandomBytes(keyLength)));
+      await this.store.write(encryptionKeyEntry, encodeBase64Url(Larder.generateSecureKey()));
     }
     return decodeBase64Url((await this.store.read(encryptionKeyEntry)) ?? "");
   }
