@@ -60,7 +60,7 @@ export type { ScriptedOutcome } from "./http/test_transport.ts";
 export { ScriptedTransport } from "./http/test_transport.ts";
 export type { LinkFollower } from "./launcher/browser.ts";
 export { BrowserLauncher } from "./launcher/browser.ts";
-export type { Launcher } from "./launcher/index.ts";
+export type { Launcher, LaunchMode } from "./launcher/index.ts";
 export { launchableUrl } from "./launcher/index.ts";
 export { FakeLauncher } from "./launcher/test_double.ts";
 export type { PageLike } from "./lifecycle/browser.ts";

@@ -45,14 +45,14 @@ describe("BeaconAnalyticsChannel", () => {
   it("sends the events of a moment as one batch to the collector", async () => {
     const { analytics, sent } = channel();
     const properties = { platform: "android" };
-    await analytics.invokeMethod(trackAnalyticsMethod, ["recaptcha:init:ok", properties]);
+    await analytics.invokeMethod(trackAnalyticsMethod, ["profile:profileSaved", properties]);
     await analytics.invokeMethod(trackAnalyticsMethod, ["homeScreen:addPressed", {}]);
     properties.platform = "changed";
     expect(sent).toHaveLength(0);
     vi.advanceTimersByTime(1000);
     expect(sent.map((s) => s.url)).toEqual(["https://collector.test/a"]);
     expect(await events(sent[0])).toEqual([
-      { name: "recaptcha:init:ok", properties: { platform: "android" } },
+      { name: "profile:profileSaved", properties: { platform: "android" } },
       { name: "homeScreen:addPressed", properties: {} },
     ]);
   });

@@ -13,7 +13,7 @@ describe("BeaconAnalyticsChannel in Chromium", () => {
         return accepted;
       },
     });
-    await channel.invokeMethod(trackAnalyticsMethod, ["recaptcha:init:ok", { platform: "android" }]);
+    await channel.invokeMethod(trackAnalyticsMethod, ["profile:profileSaved", { platform: "android" }]);
     channel.flush();
     expect(accepted).toBe(true);
   });

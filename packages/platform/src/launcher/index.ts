@@ -1,7 +1,10 @@
 /** Opens an address outside the app: a web page, a mail draft or a phone call. */
+/** The phone's default opens web pages in an in-app view; external hands them to another app. */
+export type LaunchMode = "platformDefault" | "externalApplication";
+
 export interface Launcher {
   /** True when the address was handed on; false when it was refused or could not be opened. */
-  launch(address: string): Promise<boolean>;
+  launch(address: string, mode?: LaunchMode): Promise<boolean>;
 }
 
 const allowedSchemes = new Set(["https:", "http:", "mailto:", "tel:"]);

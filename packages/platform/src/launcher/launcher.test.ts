@@ -29,11 +29,12 @@ describe("FakeLauncher", () => {
   it("records addresses, refuses as the browser does, and can be told the answer or to fail", async () => {
     const launcher = new FakeLauncher();
     expect(await launcher.launch("https://example.org")).toBe(true);
-    expect(await launcher.launch("javascript:void(0)")).toBe(false);
+    expect(await launcher.launch("javascript:void(0)", "externalApplication")).toBe(false);
     launcher.launched = false;
     expect(await launcher.launch("https://example.org")).toBe(false);
     launcher.log.failOn("launch");
     await expect(launcher.launch("tel:1")).rejects.toThrow("launch failed");
+    expect(launcher.log.calls[1].args).toEqual(["javascript:void(0)", "externalApplication"]);
     expect(launcher.addresses).toEqual([
       "https://example.org",
       "javascript:void(0)",

@@ -1,5 +1,5 @@
 import { CallLog } from "../test_double/call_log.ts";
-import { type Launcher, launchableUrl } from "./index.ts";
+import { type Launcher, type LaunchMode, launchableUrl } from "./index.ts";
 
 /** Opens nothing; answers as the browser would (refusing what it refuses) unless told `launched`. */
 export class FakeLauncher implements Launcher {
@@ -10,8 +10,8 @@ export class FakeLauncher implements Launcher {
     this.launched = launched;
   }
 
-  async launch(address: string): Promise<boolean> {
-    this.log.record("launch", address);
+  async launch(address: string, mode: LaunchMode = "platformDefault"): Promise<boolean> {
+    this.log.record("launch", address, mode);
     return this.launched ?? launchableUrl(address) !== null;
   }
 

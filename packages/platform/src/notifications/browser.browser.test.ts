@@ -13,7 +13,9 @@ describe("notifications in Chromium", () => {
     const zone = await new IntlTimeZones().localZoneName();
     const shown: number[] = [];
     const notifications = new PageNotifications({
-      show: (id) => shown.push(id),
+      show: (id) => {
+        shown.push(id);
+      },
       requestPermission: async () => {},
     });
     const at = ZonedDateTime.from(DateTime.nowUtc().add(Duration.milliseconds(30)), zone);
@@ -22,12 +24,12 @@ describe("notifications in Chromium", () => {
     expect(shown).toEqual([11]);
   });
 
-  it("shows nothing, and says so, while the user has not allowed notifications", () => {
+  it("shows nothing, and says so, while the user has not allowed notifications", async () => {
     if (Notification.permission === "granted") return;
     const lines: string[] = [];
     const previous = debugConsole.setSink((l) => lines.push(l));
     try {
-      showWithNotificationApi(4, content);
+      await showWithNotificationApi(4, content);
     } finally {
       debugConsole.setSink(previous);
     }

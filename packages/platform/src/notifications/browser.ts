@@ -9,7 +9,7 @@ import {
 import type { ZonedDateTime } from "./zoned_date_time.ts";
 
 /** Shows one due notification. */
-export type NotificationShower = (id: number, content: NotificationContent) => void;
+export type NotificationShower = (id: number, content: NotificationContent) => void | Promise<void>;
 
 export interface Timers {
   set(run: () => void, delayMs: number): unknown;
@@ -85,10 +85,12 @@ export class PageNotifications implements LocalNotifications {
         return;
       }
       this.pending.delete(id);
-      try {
-        this.show(id, content);
-      } catch (error) {
+      const failed = (error: unknown) =>
         debugConsole.print(`Notification ${id} could not be shown (${kindOf(error)}).`);
+      try {
+        void Promise.resolve(this.show(id, content)).catch(failed);
+      } catch (error) {
+        failed(error);
       }
     }, wait);
     this.pending.set(id, handle);
@@ -101,17 +103,30 @@ export class PageNotifications implements LocalNotifications {
   }
 }
 
-/** Shows through the Notification API when the user allowed it; else notes why nothing is shown. */
-export function showWithNotificationApi(id: number, content: NotificationContent): void {
+/**
+ * Shows through the Notification API when the user allowed it; else notes why
+ * nothing is shown. Chrome on Android refuses page notifications outright and
+ * shows them only through a service worker, so one is used when the page has it.
+ */
+export async function showWithNotificationApi(id: number, content: NotificationContent): Promise<void> {
   if (typeof Notification === "undefined" || Notification.permission !== "granted") {
     debugConsole.print(`Notification ${id} not shown: notifications are not allowed.`);
     return;
   }
-  const notification = new Notification(content.title, {
+  const options: NotificationOptions = {
     body: content.body,
     tag: String(id),
     silent: !content.android.playSound,
-  });
+  };
+  let notification: Notification;
+  try {
+    notification = new Notification(content.title, options);
+  } catch (error) {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration === undefined) throw error;
+    await registration.showNotification(content.title, options);
+    return;
+  }
   // Taps are not handled beyond removing the notification, as on the phone.
   if (content.android.autoCancel) notification.onclick = () => notification.close();
 }

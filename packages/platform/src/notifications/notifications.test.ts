@@ -22,7 +22,9 @@ describe("PageNotifications", () => {
     vi.useFakeTimers({ now: Date.UTC(2024, 2, 5, 10) });
     shown = [];
     notifications = new PageNotifications({
-      show: (id, c) => shown.push([id, c.title]),
+      show: (id, c) => {
+        shown.push([id, c.title]);
+      },
       requestPermission: async () => "granted",
     });
   });
@@ -88,9 +90,13 @@ describe("PageNotifications", () => {
       await failing.initialise({ defaultIcon: "app_notification_icon" });
       await failing.schedule(5, content, inFromNow(Duration.of({ seconds: 1 })));
       vi.advanceTimersByTime(1000);
+      const rejecting = new PageNotifications({ show: () => Promise.reject(new RangeError("quota")) });
+      await rejecting.schedule(6, content, inFromNow(Duration.of({ seconds: 1 })));
+      await vi.advanceTimersByTimeAsync(1000);
       expect(lines).toEqual([
         "Notification permission request failed (NotAllowedError).",
         "Notification 5 could not be shown (TypeError).",
+        "Notification 6 could not be shown (RangeError).",
       ]);
     } finally {
       debugConsole.setSink(previous);

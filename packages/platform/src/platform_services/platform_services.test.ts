@@ -20,3 +20,12 @@ describe("createFakeServices", () => {
     expect(services.secureStore.log.calls).toEqual([]);
   });
 });
+
+describe("the package index under Node", () => {
+  it("loads without a page, the browser services included", async () => {
+    const platform = await import("../index.ts");
+    expect(typeof window).toBe("undefined");
+    expect(platform.createBrowserServices).toBeTypeOf("function");
+    expect(platform.createFakeServices().scanner).toBeInstanceOf(platform.ReplayScannerChannel);
+  });
+});

@@ -201,6 +201,24 @@ describe("IndexedDbSecureStore", () => {
     expect(await store.read("isEncrypted")).toBeNull();
   });
 
+  it("follows a reset made by another tab instead of sealing under the old key", async () => {
+    const name = `secure-test-${crypto.randomUUID()}`;
+    const lines: string[] = [];
+    const previous = debugConsole.setSink((line) => lines.push(line));
+    try {
+      const thisTab = newStore(name);
+      const otherTab = newStore(name);
+      await thisTab.write("isEncrypted", "true");
+      await rawPut(name, "values", "isEncrypted", "damaged");
+      expect(await otherTab.read("isEncrypted")).toBeNull();
+      await thisTab.write("encryptionKey", storageKey);
+      expect(await otherTab.read("encryptionKey")).toBe(storageKey);
+      expect(lines).toHaveLength(1);
+    } finally {
+      debugConsole.setSink(previous);
+    }
+  });
+
   it("keeps calls in order when they are not awaited one by one", async () => {
     const store = newStore();
     const writes = [store.write("k", "1"), store.write("k", "2"), store.delete("k"), store.write("k", "3")];

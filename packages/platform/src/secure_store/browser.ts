@@ -26,7 +26,6 @@ export const defaultSecureStoreName = "pellan-secure-store";
 export class IndexedDbSecureStore implements SecureStore {
   private readonly dbName: string;
   private dbOpening: Promise<IDBDatabase> | null = null;
-  private sealingKey: CryptoKey | null = null;
   // One operation at a time, so that a reset cannot interleave with a write.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -82,7 +81,6 @@ export class IndexedDbSecureStore implements SecureStore {
   close(): void {
     const opening = this.dbOpening;
     this.dbOpening = null;
-    this.sealingKey = null;
     void opening?.then((db) => db.close()).catch(() => undefined);
   }
 
@@ -96,21 +94,26 @@ export class IndexedDbSecureStore implements SecureStore {
 
   private async resetOnError(db: IDBDatabase, key: string, error: unknown): Promise<void> {
     debugConsole.warn(`Secure store reset: entry "${key}" could not be unsealed (${errorKind(error)}).`);
-    this.sealingKey = null;
     await complete(db, [keysStore, valuesStore], (tx) => {
       tx.objectStore(keysStore).clear();
       tx.objectStore(valuesStore).clear();
     });
   }
 
-  /** The stored key, or a new one stored in the same transaction that found none (two tabs agree on one). */
+  /**
+   * The stored key, read afresh for every operation: another tab may have
+   * reset the store, and a value sealed under a stale key would reset it again.
+   * A missing key is made and stored in a transaction that looks again, so
+   * that two tabs starting together agree on one.
+   */
   private async loadSealingKey(db: IDBDatabase): Promise<CryptoKey> {
-    if (this.sealingKey !== null) return this.sealingKey;
+    const stored = await request<unknown>(db.transaction(keysStore).objectStore(keysStore).get(sealingKeyId));
+    if (stored instanceof CryptoKey) return stored;
     const candidate = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
-    const key = await new Promise<CryptoKey>((resolve, reject) => {
+    return new Promise<CryptoKey>((resolve, reject) => {
       const tx = db.transaction([keysStore, valuesStore], "readwrite");
       const keys = tx.objectStore(keysStore);
       let found: CryptoKey = candidate;
@@ -131,8 +134,6 @@ export class IndexedDbSecureStore implements SecureStore {
       tx.onerror = () => reject(tx.error);
       tx.onabort = () => reject(tx.error ?? new SecureStoreError("transaction aborted"));
     });
-    this.sealingKey = key;
-    return key;
   }
 
   private db(): Promise<IDBDatabase> {
