@@ -27,6 +27,20 @@ export type { CalendarFields } from "./datetime/date_time.ts";
 export { DateTime, DateTimeFormatError, Duration } from "./datetime/date_time.ts";
 export type { DebugSink } from "./debug_console/index.ts";
 export { debugConsole } from "./debug_console/index.ts";
+export type { DeploymentEnv, DeploymentSettings } from "./deployment_settings/index.ts";
+export {
+  DeploymentSettingsError,
+  deploymentSettingNames,
+  deploymentSettingsFromEnv,
+} from "./deployment_settings/index.ts";
+export type { UserAgentDataLike } from "./device_info/browser.ts";
+export { BrowserDeviceInfo } from "./device_info/browser.ts";
+export type { AndroidBuildVersion, AndroidDeviceInfo, DeviceInfo } from "./device_info/index.ts";
+export { FakeDeviceInfo } from "./device_info/test_double.ts";
+export { OpfsDocumentsDirectory, opfsRootPath } from "./documents_directory/browser.ts";
+export type { DocumentsDirectory } from "./documents_directory/index.ts";
+export { DocumentsDirectoryError } from "./documents_directory/index.ts";
+export { FakeDocumentsDirectory } from "./documents_directory/test_double.ts";
 export { BrowserTransport } from "./http/browser_transport.ts";
 export { createHttpClient } from "./http/create_http_client.ts";
 export type { HttpClientOptions, PostOptions, RequestOptions } from "./http/http_client.ts";
@@ -43,20 +57,6 @@ export type {
 export type { QueryParameters } from "./http/request_url.ts";
 export type { ScriptedOutcome } from "./http/test_transport.ts";
 export { ScriptedTransport } from "./http/test_transport.ts";
-export type { DeploymentEnv, DeploymentSettings } from "./deployment_settings/index.ts";
-export {
-  DeploymentSettingsError,
-  deploymentSettingNames,
-  deploymentSettingsFromEnv,
-} from "./deployment_settings/index.ts";
-export type { UserAgentDataLike } from "./device_info/browser.ts";
-export { BrowserDeviceInfo } from "./device_info/browser.ts";
-export type { AndroidBuildVersion, AndroidDeviceInfo, DeviceInfo } from "./device_info/index.ts";
-export { FakeDeviceInfo } from "./device_info/test_double.ts";
-export { OpfsDocumentsDirectory, opfsRootPath } from "./documents_directory/browser.ts";
-export type { DocumentsDirectory } from "./documents_directory/index.ts";
-export { DocumentsDirectoryError } from "./documents_directory/index.ts";
-export { FakeDocumentsDirectory } from "./documents_directory/test_double.ts";
 export type { LinkFollower } from "./launcher/browser.ts";
 export { BrowserLauncher } from "./launcher/browser.ts";
 export type { Launcher, LaunchMode } from "./launcher/index.ts";
