@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appDeployment, setAppDeployment } from "../config/deployment.ts";
 import { FormatError } from "../utils/errors.ts";
 import { Analytics } from "./analytics/analytics.ts";
-import { recordAnalytics } from "./analytics/analytics_test_support.ts";
+import { recordAnalytics, sentOn } from "./analytics/analytics_test_support.ts";
 import { createSecureClient, publicKeyText } from "./create_secure_client.ts";
 
 /**
@@ -142,11 +142,11 @@ describe("publicKeyText", () => {
 
 describe("createSecureClient over TLS", () => {
   it("accepts a self-signed certificate whose key is pinned, without any event", async () => {
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     const client = await clientFor(servers.pinned, ["b3RoZXI=", pkcs1KeyOf(pinned)]);
     const response = await client.get("/status");
     expect(response.data).toEqual({ ok: true });
-    expect(sent).toEqual([]);
+    expect(sentOn(channel)).toEqual([]);
   });
 
   it("takes the pins from the deployment settings when none are passed", async () => {
@@ -160,15 +160,15 @@ describe("createSecureClient over TLS", () => {
     ["a self-signed certificate with an unpinned key", "unpinned", () => unpinned],
     ["an authority-signed certificate with an unpinned key", "authoritySigned", () => authorityLeaf],
   ] as const)("refuses %s as a bad certificate, with the pinning event", async (_, name, certificate) => {
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     const before = servers[name].requests;
     const client = await clientFor(servers[name], [pkcs1KeyOf(pinned)]);
     expect(await failureKind(client.get("/status"))).toBe(HttpErrorKind.badCertificate);
     expect(servers[name].requests).toBe(before);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].name).toBe("httpApi:certPinning:failed");
-    expect(sent[0].properties.host).toBe("localhost");
-    expect(sent[0].properties.publicKeyStart).toBe(pkcs1KeyOf(certificate()).slice(0, 30));
+    expect(sentOn(channel)).toHaveLength(1);
+    expect(sentOn(channel)[0].name).toBe("httpApi:certPinning:failed");
+    expect(sentOn(channel)[0].properties.host).toBe("localhost");
+    expect(sentOn(channel)[0].properties.publicKeyStart).toBe(pkcs1KeyOf(certificate()).slice(0, 30));
   });
 
   it("refuses a version 1 certificate even when its key is pinned", async () => {

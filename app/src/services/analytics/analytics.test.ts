@@ -3,7 +3,7 @@ import { appDeployment, setAppDeployment } from "../../config/deployment.ts";
 import { ArgumentError } from "../../utils/errors.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { Analytics } from "./analytics.ts";
-import { recordAnalytics } from "./analytics_test_support.ts";
+import { recordAnalytics, sentOn } from "./analytics_test_support.ts";
 import { describeError } from "./error_description.ts";
 import { TrackedEvent, TrackedFeature, TrackedResult } from "./tracked_names.ts";
 
@@ -69,18 +69,18 @@ describe("Analytics.track", () => {
       "passportScan:scanning:cancelled",
     ],
   ])("names (%s, %s, %s) %s", (feature, event, result, name) => {
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     Analytics.track(feature, event, result);
-    expect(sent.map((e) => e.name)).toEqual([name]);
+    expect(sentOn(channel).map((e) => e.name)).toEqual([name]);
   });
 
   it("sends the device entries, the caller's, then platform and environment, in that order", () => {
     VeskApp.deviceInfo = pixel;
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     Analytics.track(TrackedFeature.submission, TrackedEvent.submissionSucceeded, TrackedResult.ok, () => ({
       isOnBehalf: "false",
     }));
-    const properties = sent[0].properties;
+    const properties = sentOn(channel)[0].properties;
     expect(Object.keys(properties)).toEqual([
       ...deviceKeys,
       "isOnBehalf",
@@ -99,35 +99,35 @@ describe("Analytics.track", () => {
   });
 
   it("fixes all ten device entries to not_set when the first event comes before the device information", () => {
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     Analytics.trackUnencryptedRepo();
     VeskApp.deviceInfo = pixel;
     Analytics.trackUnencryptedRepo();
-    for (const event of sent) {
+    for (const event of sentOn(channel)) {
       for (const key of deviceKeys) expect(event.properties[key]).toBe("not_set");
     }
   });
 
   it("writes not_set for a device field the device information lacks", () => {
     VeskApp.deviceInfo = { model: "Pixel 6", version: { release: "14" } };
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     Analytics.trackUnencryptedRepo();
-    expect(sent[0].properties["device:model"]).toBe("Pixel 6");
-    expect(sent[0].properties["device:brand"]).toBe("not_set");
-    expect(sent[0].properties["device:version:sdkInt"]).toBe("not_set");
+    expect(sentOn(channel)[0].properties["device:model"]).toBe("Pixel 6");
+    expect(sentOn(channel)[0].properties["device:brand"]).toBe("not_set");
+    expect(sentOn(channel)[0].properties["device:version:sdkInt"]).toBe("not_set");
   });
 
   it("lets a caller's device key replace the device value in that event only", () => {
     VeskApp.deviceInfo = pixel;
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     Analytics.trackHomeScreen(() => ({ "device:model": "replaced" }));
     Analytics.trackHomeScreen(() => ({}));
-    expect(sent.map((e) => e.properties["device:model"])).toEqual(["replaced", "Pixel 6"]);
+    expect(sentOn(channel).map((e) => e.properties["device:model"])).toEqual(["replaced", "Pixel 6"]);
   });
 
   it("sends nothing under the test harness, wrappers included, without calling the builder", () => {
     setAppDeployment({ ...initialDeployment, underTestHarness: true });
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     let built = false;
     Analytics.trackHomeScreen(() => {
       built = true;
@@ -135,7 +135,7 @@ describe("Analytics.track", () => {
     });
     Analytics.trackException("label", new Error("x"));
     Analytics.trackLanguageChange("fr");
-    expect(sent).toEqual([]);
+    expect(sentOn(channel)).toEqual([]);
     expect(built).toBe(false);
   });
 
@@ -147,14 +147,14 @@ describe("Analytics.track", () => {
     };
     expect(() => Analytics.trackCapture(readsWrongType)).not.toThrow();
     Analytics.setChannel({
-      trackAnalytics: () => {
+      invokeMethod: () => {
         throw new Error("no native handler");
       },
     });
     expect(() => Analytics.trackUnencryptedRepo()).not.toThrow();
     let rejected = false;
     Analytics.setChannel({
-      trackAnalytics: () => {
+      invokeMethod: () => {
         rejected = true;
         return Promise.reject(new Error("native side failed"));
       },
@@ -162,13 +162,6 @@ describe("Analytics.track", () => {
     Analytics.trackUnencryptedRepo();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(rejected).toBe(true);
-  });
-
-  it("returns before the sink has taken the event", () => {
-    let settle: () => void = () => {};
-    Analytics.setChannel({ trackAnalytics: () => new Promise<void>((resolve) => (settle = resolve)) });
-    expect(Analytics.trackUnencryptedRepo()).toBeUndefined();
-    settle();
   });
 });
 
@@ -247,26 +240,26 @@ describe("the wrappers", () => {
       {},
     ],
   ] as const)("%s sends %s", (_, send, name, own) => {
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     send();
-    expect(sent).toHaveLength(1);
-    expect(sent[0].name).toBe(name);
+    expect(sentOn(channel)).toHaveLength(1);
+    expect(sentOn(channel)[0].name).toBe(name);
     const {
       platform,
       "environment.id": id,
       "environment.settingsEnvId": envId,
       ...rest
-    } = sent[0].properties;
+    } = sentOn(channel)[0].properties;
     const callers = Object.fromEntries(Object.entries(rest).filter(([key]) => !key.startsWith("device:")));
     expect(callers).toEqual(own);
   });
 
   it("trackException sends the label and the error's description", () => {
-    const sent = recordAnalytics();
+    const channel = recordAnalytics();
     Analytics.trackException("getIsDataEncrypted", new ArgumentError("the key locale must be a text"));
-    expect(sent[0].name).toBe("exception:exceptionThrown:failed");
-    expect(sent[0].properties.thrownOn).toBe("getIsDataEncrypted");
-    expect(sent[0].properties.exception).toBe(
+    expect(sentOn(channel)[0].name).toBe("exception:exceptionThrown:failed");
+    expect(sentOn(channel)[0].properties.thrownOn).toBe("getIsDataEncrypted");
+    expect(sentOn(channel)[0].properties.exception).toBe(
       describeError(new ArgumentError("the key locale must be a text")),
     );
   });

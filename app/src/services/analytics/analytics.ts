@@ -1,16 +1,11 @@
+import { type AnalyticsChannel, type AnalyticsProperties, trackAnalyticsMethod } from "@pellan/platform";
 import { appDeployment } from "../../config/deployment.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { devicePropertiesOf } from "./device_properties.ts";
 import { describeError } from "./error_description.ts";
 import { eventName, TrackedEvent, TrackedFeature, TrackedResult } from "./tracked_names.ts";
 
-export type AnalyticsProperties = Readonly<Record<string, string>>;
 export type PropertyBuilder = () => AnalyticsProperties;
-
-/** What analytics needs of the platform's analytics channel: one event handed to the native sink. */
-export interface AnalyticsSink {
-  trackAnalytics(name: string, properties: AnalyticsProperties): Promise<unknown>;
-}
 
 /** The last entries of every event. */
 const fixedProperties: AnalyticsProperties = {
@@ -19,7 +14,7 @@ const fixedProperties: AnalyticsProperties = {
   "environment.settingsEnvId": "",
 };
 
-let sink: AnalyticsSink | undefined;
+let channel: AnalyticsChannel | undefined;
 let deviceProperties: AnalyticsProperties | undefined;
 
 /**
@@ -32,8 +27,8 @@ export class Analytics {
    * Installs the channel events go to, once at start-up before the first event; it also forgets the
    * device properties, which the next event computes again.
    */
-  static setChannel(channel: AnalyticsSink | undefined): void {
-    sink = channel;
+  static setChannel(analyticsChannel: AnalyticsChannel | undefined): void {
+    channel = analyticsChannel;
     deviceProperties = undefined;
   }
 
@@ -47,7 +42,9 @@ export class Analytics {
     try {
       deviceProperties ??= Object.freeze(devicePropertiesOf(VeskApp.deviceInfo));
       const properties = { ...deviceProperties, ...withProps?.(), ...fixedProperties };
-      sink?.trackAnalytics(eventName(feature, event, result), properties).catch(ignore);
+      channel
+        ?.invokeMethod(trackAnalyticsMethod, [eventName(feature, event, result), properties])
+        .catch(ignore);
     } catch {
       // An event that cannot be built or handed over is lost; see the class comment.
     }

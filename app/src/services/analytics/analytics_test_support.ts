@@ -1,22 +1,19 @@
-import { Analytics, type AnalyticsProperties } from "./analytics.ts";
+import { type AnalyticsProperties, FakeAnalyticsChannel } from "@pellan/platform";
+import { Analytics } from "./analytics.ts";
 
 export interface SentEvent {
   readonly name: string;
   readonly properties: AnalyticsProperties;
 }
 
-/** Installs a sink that keeps every event analytics hands over, and gives the list it fills. */
-export function recordAnalytics(): SentEvent[] {
-  const sent: SentEvent[] = [];
-  Analytics.setChannel({
-    trackAnalytics: async (name, properties) => {
-      sent.push({ name, properties });
-    },
-  });
-  return sent;
+/** Installs the channel's test double as the channel analytics sends on, and gives it. */
+export function recordAnalytics(): FakeAnalyticsChannel {
+  const channel = new FakeAnalyticsChannel();
+  Analytics.setChannel(channel);
+  return channel;
 }
 
-/** The names of the events sent so far. */
-export function namesOf(sent: readonly SentEvent[]): string[] {
-  return sent.map((event) => event.name);
+/** The events the channel took, in order. */
+export function sentOn(channel: FakeAnalyticsChannel): SentEvent[] {
+  return channel.events.map(([name, properties]) => ({ name, properties }));
 }
