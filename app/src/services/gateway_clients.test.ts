@@ -1,10 +1,15 @@
-import { HttpClient, ScriptedTransport, type TransportRequest } from "@pellan/platform";
+import {
+  type FakeAnalyticsChannel,
+  HttpClient,
+  ScriptedTransport,
+  type TransportRequest,
+} from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Auths } from "../app/auths.ts";
 import { Urls } from "../app/urls.ts";
 import { VeskApp } from "../vesk_app.ts";
 import { Analytics } from "./analytics/analytics.ts";
-import { namesOf, recordAnalytics, type SentEvent } from "./analytics/analytics_test_support.ts";
+import { recordAnalytics, sentOn } from "./analytics/analytics_test_support.ts";
 import { setReCaptcha } from "./captcha/recaptcha.ts";
 import type { SecureClientSettings } from "./create_secure_client.ts";
 import { GatewayClients } from "./gateway_clients.ts";
@@ -26,12 +31,14 @@ const create = async (settings: SecureClientSettings) => {
   return new HttpClient(settings, transport);
 };
 
-let sent: SentEvent[];
+let channel: FakeAnalyticsChannel;
+const sent = () => sentOn(channel);
+const namesOf = () => sent().map((event) => event.name);
 
 beforeEach(() => {
   built = [];
   transport = new ScriptedTransport(() => ({}));
-  sent = recordAnalytics();
+  channel = recordAnalytics();
   VeskApp.isReCaptchaInitialised = false;
 });
 
@@ -107,7 +114,7 @@ describe("gateway clients", () => {
     });
     const request = await requestThrough(GatewayClients.captcha(urls, auths, create));
     expect(request.headers["vo-captcha-token"]).toBe("qwerty");
-    expect(namesOf(sent)).toEqual(["recaptcha:init:failed"]);
+    expect(namesOf()).toEqual(["recaptcha:init:failed"]);
   });
 
   it("fails when the platform gives an empty token", async () => {

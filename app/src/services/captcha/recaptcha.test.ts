@@ -1,9 +1,9 @@
-import { type Captcha, FakeStopwatch } from "@pellan/platform";
+import { type Captcha, type FakeAnalyticsChannel, FakeStopwatch } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Auths } from "../../app/auths.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { Analytics } from "../analytics/analytics.ts";
-import { namesOf, recordAnalytics, type SentEvent } from "../analytics/analytics_test_support.ts";
+import { recordAnalytics, sentOn } from "../analytics/analytics_test_support.ts";
 import { getCaptchaToken, setReCaptcha } from "./recaptcha.ts";
 
 const auths = Auths.fromMap({ siteKeyAndroid: "site-android", siteKeyIOS: "site-ios" });
@@ -24,7 +24,9 @@ function clientOf(answers: { init: () => Promise<boolean>; execute: () => Promis
   return { client, calls };
 }
 
-let sent: SentEvent[];
+let channel: FakeAnalyticsChannel;
+const sent = () => sentOn(channel);
+const namesOf = () => sent().map((event) => event.name);
 let stopwatch: FakeStopwatch;
 
 function install(client: Captcha): void {
@@ -32,7 +34,7 @@ function install(client: Captcha): void {
 }
 
 beforeEach(() => {
-  sent = recordAnalytics();
+  channel = recordAnalytics();
   stopwatch = new FakeStopwatch();
   VeskApp.isReCaptchaInitialised = false;
 });
@@ -53,8 +55,8 @@ describe("VeskApp.initReCaptcha", () => {
     await VeskApp.initReCaptcha(auths);
     expect(VeskApp.isReCaptchaInitialised).toBe(answer);
     expect(calls).toEqual(["initialise site-android 5000"]);
-    expect(namesOf(sent)).toEqual([event]);
-    expect(sent[0].properties.error).toBeUndefined();
+    expect(namesOf()).toEqual([event]);
+    expect(sent()[0].properties.error).toBeUndefined();
   });
 
   it("turns a failure into not ready and an init failure with the error's description", async () => {
@@ -64,8 +66,8 @@ describe("VeskApp.initReCaptcha", () => {
     );
     await expect(VeskApp.initReCaptcha(auths)).resolves.toBeUndefined();
     expect(VeskApp.isReCaptchaInitialised).toBe(false);
-    expect(namesOf(sent)).toEqual(["recaptcha:init:failed"]);
-    expect(sent[0].properties.error).toBe("Error: an error without a kind of its own");
+    expect(namesOf()).toEqual(["recaptcha:init:failed"]);
+    expect(sent()[0].properties.error).toBe("Error: an error without a kind of its own");
   });
 });
 
@@ -81,8 +83,8 @@ describe("getCaptchaToken", () => {
     install(client);
     expect(await getCaptchaToken(auths)).toBe("token-1");
     expect(calls).toEqual(["initialise site-android 5000", "execute execute 10000"]);
-    expect(namesOf(sent)).toEqual(["recaptcha:init:ok", "recaptcha:create:ok"]);
-    expect(sent[1].properties.timeTaken).toBe("1234");
+    expect(namesOf()).toEqual(["recaptcha:init:ok", "recaptcha:create:ok"]);
+    expect(sent()[1].properties.timeTaken).toBe("1234");
     expect(await getCaptchaToken(auths)).toBe("token-1");
     expect(calls).toHaveLength(3);
   });
@@ -96,7 +98,7 @@ describe("getCaptchaToken", () => {
     expect(await getCaptchaToken(auths)).toBe("qwerty");
     expect(await getCaptchaToken(auths)).toBe("qwerty");
     expect(calls).toEqual(["initialise site-android 5000", "initialise site-android 5000"]);
-    expect(namesOf(sent)).toEqual(["recaptcha:init:failed", "recaptcha:init:failed"]);
+    expect(namesOf()).toEqual(["recaptcha:init:failed", "recaptcha:init:failed"]);
   });
 
   it("gives the fallback token after a failed execution and stays ready", async () => {
@@ -105,8 +107,8 @@ describe("getCaptchaToken", () => {
     );
     expect(await getCaptchaToken(auths)).toBe("qwerty");
     expect(VeskApp.isReCaptchaInitialised).toBe(true);
-    expect(namesOf(sent)).toEqual(["recaptcha:init:ok", "recaptcha:create:failed"]);
-    expect(sent[1].properties.error).toMatch(/^RangeError: /);
+    expect(namesOf()).toEqual(["recaptcha:init:ok", "recaptcha:create:failed"]);
+    expect(sent()[1].properties.error).toMatch(/^RangeError: /);
   });
 
   it("passes an empty platform token on", async () => {
@@ -117,6 +119,6 @@ describe("getCaptchaToken", () => {
   it("without a captcha client gives the fallback of none, the empty text", async () => {
     setReCaptcha(undefined);
     expect(await getCaptchaToken(auths)).toBe("");
-    expect(namesOf(sent)).toEqual(["recaptcha:init:failed"]);
+    expect(namesOf()).toEqual(["recaptcha:init:failed"]);
   });
 });
