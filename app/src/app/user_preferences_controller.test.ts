@@ -1,12 +1,16 @@
 import { LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import type { FakeAnalyticsChannel } from "@pellan/platform";
+import { type FakeAnalyticsChannel, ProviderContainer, UnimplementedProviderError } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserPreferences } from "../models/user_preferences.ts";
 import { Analytics } from "../services/analytics/analytics.ts";
 import { recordAnalytics, sentOn } from "../services/analytics/analytics_test_support.ts";
 import { Locale } from "./locale.ts";
-import { UserPreferencesController } from "./user_preferences_controller.ts";
+import {
+  type UserPreferencesController,
+  userPreferencesControllerProvider,
+  userPreferencesRepositoryProvider,
+} from "./user_preferences_controller.ts";
 import { UserPreferencesRepository } from "./user_preferences_repository.ts";
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
@@ -27,14 +31,23 @@ afterEach(() => {
 
 const stored = () => larder.box("userPreferences").get("userPreferences");
 
+let container: ProviderContainer;
+
+function makeController(): UserPreferencesController {
+  container = new ProviderContainer({
+    overrides: [userPreferencesRepositoryProvider.overrideWithValue(repository)],
+  });
+  return container.read(userPreferencesControllerProvider.notifier);
+}
+
 async function withStored(text: string): Promise<UserPreferencesController> {
   await larder.box("userPreferences").put("userPreferences", text);
-  return new UserPreferencesController(repository);
+  return makeController();
 }
 
 describe("UserPreferencesController", () => {
   it("without a saved locale gives none, and en as the language tag", () => {
-    const controller = new UserPreferencesController(repository);
+    const controller = makeController();
     expect(controller.getLocale()).toBeNull();
     expect(controller.getLocaleAsString()).toBe("en");
   });
@@ -50,9 +63,9 @@ describe("UserPreferencesController", () => {
   });
 
   it("saves Chinese (Taiwan) as zh_TW, sends the language event with zh-TW and publishes at once", async () => {
-    const controller = new UserPreferencesController(repository);
+    const controller = makeController();
     const published: UserPreferences[] = [];
-    controller.subscribe((preferences) => published.push(preferences));
+    container.listen(userPreferencesControllerProvider, (_, preferences) => published.push(preferences));
     controller.saveLocaleChange(new Locale({ languageCode: "zh", countryCode: "TW" }));
     expect(published.map((p) => p.data)).toEqual([{ locale: "zh_TW" }]);
     expect(controller.getLocaleAsString()).toBe("zh-TW");
@@ -71,6 +84,12 @@ describe("UserPreferencesController", () => {
     expect(stored()).toBe('{"locale":"fr"}');
   });
 
+  it("fails when the start-up has not given the repository", () => {
+    expect(() => new ProviderContainer().read(userPreferencesControllerProvider)).toThrow(
+      UnimplementedProviderError,
+    );
+  });
+
   it("keeps the other stored entries, taken from the box rather than the state", async () => {
     const controller = await withStored('{"locale":"en","other":1}');
     controller.saveLocaleChange(new Locale({ languageCode: "fr" }));
@@ -79,7 +98,7 @@ describe("UserPreferencesController", () => {
   });
 
   it("keeps the new choice in its state when the background write fails", async () => {
-    const controller = new UserPreferencesController(repository);
+    const controller = makeController();
     repository.save = () => Promise.reject(new Error("disk full"));
     controller.saveLocaleChange(new Locale({ languageCode: "fr" }));
     await new Promise((resolve) => setTimeout(resolve, 0));

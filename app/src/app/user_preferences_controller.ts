@@ -1,41 +1,26 @@
+import { Notifier, notifierProvider, unimplementedProvider } from "@pellan/platform";
 import { UserPreferences } from "../models/user_preferences.ts";
 import { Analytics } from "../services/analytics/analytics.ts";
 import { Locale } from "./locale.ts";
 import type { UserPreferencesRepository } from "./user_preferences_repository.ts";
 
-type Listener = (preferences: UserPreferences) => void;
+/** The opened repository; the start-up overrides this provider with it. */
+export const userPreferencesRepositoryProvider = unimplementedProvider<UserPreferencesRepository>(
+  "userPreferencesRepositoryProvider",
+);
 
 /** The user's preferences as the application shows them; the only one is the interface language. */
-export class UserPreferencesController {
-  private current: UserPreferences;
-  private readonly listeners = new Set<Listener>();
-
-  constructor(private readonly repository: UserPreferencesRepository) {
-    this.current = this.build();
-  }
+export class UserPreferencesController extends Notifier<UserPreferences> {
+  private repository!: UserPreferencesRepository;
 
   build(): UserPreferences {
+    this.repository = this.ref.watch(userPreferencesRepositoryProvider);
     return this.repository.get();
-  }
-
-  get state(): UserPreferences {
-    return this.current;
-  }
-
-  private set state(next: UserPreferences) {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
-  }
-
-  /** Calls `listener` with every new state; returns the unsubscribe. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** The saved locale, or null when none is saved; a third part of the stored text is ignored. */
   getLocale(): Locale | null {
-    const stored = this.current.data.locale;
+    const stored = this.state.data.locale;
     if (typeof stored !== "string") return null;
     const [languageCode, countryCode] = stored.split("_");
     return new Locale({ languageCode, countryCode: countryCode ?? null });
@@ -59,3 +44,8 @@ export class UserPreferencesController {
     this.state = next;
   }
 }
+
+export const userPreferencesControllerProvider = notifierProvider(
+  "userPreferencesControllerProvider",
+  () => new UserPreferencesController(),
+);

@@ -17,13 +17,16 @@ import {
   type HttpClient,
   HttpErrorKind,
   HttpException,
+  ProviderContainer,
 } from "@pellan/platform";
 import { makeTestCertificate } from "@pellan/platform/http/tls_test_certificates.ts";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../models/record/index.ts";
+import { submissionErrorHandlingControllerProvider } from "../providers/submission_error_handling_controller.ts";
+import { SubmissionErrorType } from "../providers/submission_error_type.ts";
 import { Analytics } from "./analytics/analytics.ts";
 import { recordAnalytics, sentOn } from "./analytics/analytics_test_support.ts";
-import { ApiClient } from "./api_client.ts";
+import { type ApiClient, apiClientProvider } from "./api_client.ts";
 import { ApiFailureMessages } from "./api_failure_messages.ts";
 import { createSecureClient } from "./create_secure_client.ts";
 import type { LoadingStatus } from "./loading_status.ts";
@@ -104,22 +107,28 @@ async function refusingClient(): Promise<HttpClient> {
   return made;
 }
 
+let container: ProviderContainer;
 let api: ApiClient;
 let states: LoadingStatus[];
-let schemaErrors: number;
 let channel: FakeAnalyticsChannel;
 
 beforeEach(() => {
-  schemaErrors = 0;
-  api = new ApiClient({ setSubmissionErrorType: () => schemaErrors++ });
+  container = new ProviderContainer();
   states = [];
-  api.subscribe((status) => states.push(status));
+  // The pages watch both; listening keeps the auto-disposed providers alive as they do.
+  container.listen(apiClientProvider, (_, status) => states.push(status));
+  container.listen(submissionErrorHandlingControllerProvider, () => {});
+  api = container.read(apiClientProvider.notifier);
   channel = recordAnalytics();
 });
 
 afterEach(() => {
+  container.dispose();
   Analytics.setChannel(undefined);
 });
+
+const schemaErrorSet = () =>
+  container.read(submissionErrorHandlingControllerProvider) === SubmissionErrorType.cruiseItineraryError;
 
 const previous = "an earlier failure";
 
@@ -152,6 +161,7 @@ describe("ApiClient.get", () => {
     expect(response?.data).toEqual({ referenceNumber: "R1|id1" });
     expect(api.state.apiCallFailMessage).toBeNull();
     expect(states.map((s) => s.isLoading)).toEqual([false, true, false, false]);
+    expect(container.read(apiClientProvider)).toBe(api.state);
     expect(states.every((s) => s.lastApiCall)).toBe(true);
   });
 
@@ -234,7 +244,7 @@ describe("ApiClient.post", () => {
     expect(failure.message).toBe(thrown);
     expect(api.state).toMatchObject({ isLoading: false, apiCallFailMessage: message });
     expect(channel.eventNames).toEqual([]);
-    expect(schemaErrors).toBe(0);
+    expect(schemaErrorSet()).toBe(false);
   });
 
   it("writes the capture refusal in two lines", () => {
@@ -245,15 +255,15 @@ describe("ApiClient.post", () => {
   });
 
   it.each([
-    ["holding the schema refusal", "/capture/400-schema", 1, '{"errors":["Invalid schema indexes: 2"]}'],
-    ["with another body", "/capture/400", 0, '{"errors":["Request refused"]}'],
+    ["holding the schema refusal", "/capture/400-schema", true, '{"errors":["Invalid schema indexes: 2"]}'],
+    ["with another body", "/capture/400", false, '{"errors":["Request refused"]}'],
   ])(
     "for a submission refused with 400 %s: events, error type and the capture message",
     async (_, url, errors, text) => {
       const failure = await failureOf(api.post(url, client, submittedBody));
       expect(failure.message).toBe("The request returned an invalid status code of 400.");
       expect(api.state.apiCallFailMessage).toBe(ApiFailureMessages.captureRejected);
-      expect(schemaErrors).toBe(errors);
+      expect(schemaErrorSet()).toBe(errors);
       expect(channel.eventNames).toEqual([
         "declaration:capture:failed",
         "submission:submissionFailed:failed",
@@ -269,7 +279,7 @@ describe("ApiClient.post", () => {
   it("for a save (no submission time) refused with 400 sends only the capture event", async () => {
     await failureOf(api.post("/capture/400-schema", client, savedBody));
     expect(channel.eventNames).toEqual(["declaration:capture:failed"]);
-    expect(schemaErrors).toBe(1);
+    expect(schemaErrorSet()).toBe(true);
   });
 
   it.each([
@@ -347,7 +357,7 @@ describe("the failure message", () => {
     api.setFailureMessage("Scan failed");
     const seen = states.length;
     api.clearFailureMessageQuietly();
-    expect(api.state.apiCallFailMessage).toBeNull();
+    expect(container.read(apiClientProvider).apiCallFailMessage).toBeNull();
     expect(states).toHaveLength(seen);
   });
 });

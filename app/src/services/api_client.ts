@@ -1,5 +1,13 @@
-import { type HttpClient, HttpErrorKind, HttpException, type HttpResponse } from "@pellan/platform";
+import {
+  type HttpClient,
+  HttpErrorKind,
+  HttpException,
+  type HttpResponse,
+  Notifier,
+  notifierProvider,
+} from "@pellan/platform";
 import type { JsonObject } from "../models/record/index.ts";
+import { submissionErrorHandlingControllerProvider } from "../providers/submission_error_handling_controller.ts";
 import { Analytics } from "./analytics/analytics.ts";
 import { TrackedEvent, TrackedResult } from "./analytics/tracked_names.ts";
 import { ApiFailureMessages, failureStatus, getFailureMessage } from "./api_failure_messages.ts";
@@ -14,54 +22,26 @@ export interface CallOptions {
   readonly hideSpinner?: boolean;
 }
 
-/** What the client reaches of the rest of the application. */
-export interface ApiClientLinks {
-  /** Records that the last capture was refused for the cruise itinerary's schema indexes. */
-  readonly setSubmissionErrorType: () => void;
-}
-
-type Listener = (status: LoadingStatus) => void;
-
 /**
  * Every GET and POST of the web API, and the state the pages show for them: the loading flag and the
  * last failure message. A GET never fails for the network: it yields nothing and leaves a message. A
  * POST (the create and capture of a declaration) sets the message and then fails with an
  * `HttpException`; a closed declaration is the status 409.
  */
-export class ApiClient {
-  private current: LoadingStatus = ApiClient.build();
-  private readonly listeners = new Set<Listener>();
-
-  constructor(private readonly links: ApiClientLinks) {}
-
-  static build(): LoadingStatus {
+export class ApiClient extends Notifier<LoadingStatus> {
+  build(): LoadingStatus {
     return new LoadingStatus({ isLoading: false, lastApiCall: true, apiCallFailMessage: null });
   }
 
-  get state(): LoadingStatus {
-    return this.current;
-  }
-
-  private set state(next: LoadingStatus) {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
-  }
-
-  /** Calls `listener` with every new state; returns the unsubscribe. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   async get(url: string, client: HttpClient, options: CallOptions = {}): Promise<HttpResponse | undefined> {
-    if (!options.hideSpinner) this.isLoading = true;
+    if (!options.hideSpinner) this.setLoading(true);
     try {
       const response = await client.get(url);
-      this.isLoading = false;
+      this.setLoading(false);
       this.setFailureMessage(null);
       return response;
     } catch (error) {
-      this.isLoading = false;
+      this.setLoading(false);
       if (!(error instanceof HttpException)) throw error;
       this.setFailureMessage(getFailureMessage(error, url));
       return undefined;
@@ -74,16 +54,16 @@ export class ApiClient {
     body: JsonObject,
     options: CallOptions = {},
   ): Promise<HttpResponse> {
-    if (!options.hideSpinner) this.isLoading = true;
+    if (!options.hideSpinner) this.setLoading(true);
     let response: HttpResponse;
     try {
       response = await client.post(url, { data: body });
     } catch (error) {
-      this.isLoading = false;
+      this.setLoading(false);
       if (!(error instanceof HttpException)) throw error;
       throw this.postFailure(error, url, body);
     }
-    this.isLoading = false;
+    this.setLoading(false);
     if (hasSubmissionTime(body)) {
       Analytics.trackSubmission(TrackedEvent.submissionSucceeded, TrackedResult.ok, () =>
         submissionProperties(body),
@@ -96,7 +76,7 @@ export class ApiClient {
   /** Replaces the message and notifies; also used by screens for failures of their own (a passport scan). */
   setFailureMessage(message: string | null): void {
     this.state = new LoadingStatus({
-      isLoading: this.current.isLoading,
+      isLoading: this.state.isLoading,
       lastApiCall: true,
       apiCallFailMessage: message,
     });
@@ -107,14 +87,14 @@ export class ApiClient {
    * show it again when it rebuilds, and no listener takes the clearing for a new outcome.
    */
   clearFailureMessageQuietly(): void {
-    this.current = this.current.copyWith({ apiCallFailMessage: null });
+    LoadingStatus.clearMessageInPlace(this.state);
   }
 
-  private set isLoading(isLoading: boolean) {
+  private setLoading(isLoading: boolean): void {
     this.state = new LoadingStatus({
       isLoading,
       lastApiCall: true,
-      apiCallFailMessage: this.current.apiCallFailMessage,
+      apiCallFailMessage: this.state.apiCallFailMessage,
     });
   }
 
@@ -151,7 +131,9 @@ export class ApiClient {
 
   private captureRejected(failure: HttpException, body: JsonObject): void {
     const responseText = bodyText(failure.response?.data);
-    if (responseText.includes(schemaIndexRejection)) this.links.setSubmissionErrorType();
+    if (responseText.includes(schemaIndexRejection)) {
+      this.ref.read(submissionErrorHandlingControllerProvider.notifier).setErrorType();
+    }
     Analytics.trackCapture(() => ({ response: responseText }));
     if (hasSubmissionTime(body)) {
       Analytics.trackSubmission(TrackedEvent.submissionFailed, TrackedResult.failed, () =>
@@ -167,3 +149,7 @@ function bodyText(data: unknown): string {
   if (typeof data === "string") return data;
   return JSON.stringify(data);
 }
+
+export const apiClientProvider = notifierProvider("apiClientProvider", () => new ApiClient(), {
+  autoDispose: true,
+});
