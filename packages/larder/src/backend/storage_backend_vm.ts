@@ -159,8 +159,8 @@ export class StorageBackendVm {
       const writer = new BufferedFileWriter(target);
       for (const frame of frames) {
         const length = frame.length ?? 0;
-        const gap = frame.offset - reader.offset;
-        const bytes = gap >= 0 && (await reader.skip(gap)) ? await reader.read(length) : null;
+        reader.skip(frame.offset - reader.offset);
+        const bytes = await reader.read(length);
         if (bytes === null) throw new LarderError("Could not compact box: Unexpected EOF.");
         await writer.add(bytes);
       }
