@@ -1,0 +1,46 @@
+import { crc32 as zlibCrc32 } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { Crc32 } from "./crc32.ts";
+
+function bytesOf(length: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let x = seed;
+  for (let i = 0; i < length; i++) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+    bytes[i] = x >>> 24;
+  }
+  return bytes;
+}
+
+describe("Crc32.compute", () => {
+  it("gives the standard check value of 123456789", () => {
+    expect(Crc32.compute(new TextEncoder().encode("123456789"))).toBe(0xcbf43926);
+  });
+
+  it.each([0, 1, 7, 8, 9, 15, 16, 63, 1000, 65537])("agrees with zlib over %i bytes", (length) => {
+    const bytes = bytesOf(length, length + 1);
+    expect(Crc32.compute(bytes)).toBe(zlibCrc32(bytes));
+  });
+
+  it.each([
+    [0, 5],
+    [3, 17],
+    [11, 0],
+    [9, 100],
+  ])("agrees with zlib on the range at offset %i of length %i", (offset, length) => {
+    const bytes = bytesOf(200, 7);
+    expect(Crc32.compute(bytes, { offset, length })).toBe(zlibCrc32(bytes.subarray(offset, offset + length)));
+  });
+
+  it("continues a running CRC as zlib does", () => {
+    const bytes = bytesOf(301, 3);
+    const head = Crc32.compute(bytes, { length: 100 });
+    const whole = Crc32.compute(bytes, { offset: 100, crc: head });
+    expect(whole).toBe(zlibCrc32(bytes));
+    expect(Crc32.compute(bytes, { crc: 0xdeadbeef })).toBe(zlibCrc32(bytes, 0xdeadbeef));
+  });
+
+  it("refuses a range outside the bytes", () => {
+    expect(() => Crc32.compute(new Uint8Array(4), { offset: 2, length: 3 })).toThrow(RangeError);
+  });
+});
