@@ -8,7 +8,7 @@ import type { Frame, FrameKey } from "./frame.ts";
 import { CRC_SIZE, crcSeed, LENGTH_FIELD_SIZE } from "./frame_codec.ts";
 import { checkKey } from "./key_limits.ts";
 import { BoolList, DoubleList, IntList, StringList } from "./typed_lists.ts";
-import { utf8Encoder } from "./utf8.ts";
+import { utf8Encoder, utf8Length } from "./utf8.ts";
 import { KeyType, ValueType } from "./value_type.ts";
 
 const INITIAL_CAPACITY = 4096;
@@ -82,8 +82,8 @@ export class BinaryWriterImpl extends BinaryWriter {
 
   writeString(value: string, writeByteCount = true): void {
     const countSize = writeByteCount ? 4 : 0;
-    // A UTF-16 unit never takes more than 3 bytes of UTF-8.
-    this.ensure(countSize + 3 * value.length);
+    // A UTF-16 unit never takes more than 3 bytes of UTF-8; a long text is measured instead of reserving 3x.
+    this.ensure(countSize + (value.length < 1024 ? 3 * value.length : utf8Length(value)));
     const { written } = utf8Encoder.encodeInto(value, this.buffer.subarray(this.position + countSize));
     if (writeByteCount) this.view.setUint32(this.position, written, true);
     this.position += countSize + written;

@@ -46,7 +46,7 @@ export class Frame {
 
   toString(): string {
     if (this.deleted) return `Frame.deleted(key: ${this.key}, length: ${this.length})`;
-    return `Frame(key: ${this.key}, value: ${this.value}, length: ${this.length}, offset: ${this.offset})`;
+    return `Frame(key: ${this.key}, value: ${String(this.value)}, length: ${this.length}, offset: ${this.offset})`;
   }
 }
 

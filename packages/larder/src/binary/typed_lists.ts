@@ -10,29 +10,18 @@
  * because a mapped list need not keep the element type.
  */
 
-export class IntList extends Array<number> {
-  static override get [Symbol.species]() {
-    return Array;
-  }
+function arrayOf<T>() {
+  return class extends Array<T> {
+    static override get [Symbol.species]() {
+      return Array;
+    }
+  };
 }
 
-export class DoubleList extends Array<number> {
-  static override get [Symbol.species]() {
-    return Array;
-  }
-}
-
-export class BoolList extends Array<boolean> {
-  static override get [Symbol.species]() {
-    return Array;
-  }
-}
-
-export class StringList extends Array<string> {
-  static override get [Symbol.species]() {
-    return Array;
-  }
-}
+export class IntList extends arrayOf<number>() {}
+export class DoubleList extends arrayOf<number>() {}
+export class BoolList extends arrayOf<boolean>() {}
+export class StringList extends arrayOf<string>() {}
 
 function fill<L extends unknown[], T>(list: L, values: Iterable<T>): L {
   for (const v of values) list.push(v);

@@ -134,6 +134,8 @@ describe("value errors", () => {
     ["a stored integer that is NaN", "01 000000000000f87f", RangeError],
     ["a big integer that is no number", "11 02 2d78", SyntaxError],
     ["an empty big integer", "11 00", SyntaxError],
+    ["an instant stored as infinity", "12 000000000000f07f 01", RangeError],
+    ["an instant beyond the date range", "12 0080c979452f6343 00", RangeError],
   ])("raises the conversion's error for %s", (_, hex, kind) => {
     expect(() => decode(hex)).toThrow(kind);
   });
@@ -223,5 +225,14 @@ describe("LarderList values", () => {
       new LarderError('To use this list, you have to open the box "box" first.'),
     );
     expect(() => encode(list)).toThrow("Cannot write, unknown type: LarderListImpl.");
+  });
+});
+
+describe("long texts", () => {
+  it.each([
+    ["ASCII", "x".repeat(5000)],
+    ["mixed", "aé€😀".repeat(700)],
+  ])("round-trip %s texts past the first buffer", (_, value) => {
+    expect(decode(encode(value))).toBe(value);
   });
 });
