@@ -100,7 +100,7 @@ describe("value encoding", () => {
     const back = decode(`10 ${ONE}`) as DateTimeWithoutTZ;
     expect(back).toBeInstanceOf(DateTimeWithoutTZ);
     expect(back.isUtc).toBe(false);
-    expect(back.equals(DateTime.fromMillisecondsSinceEpoch(1))).toBe(false);
+    expect(back.millisecondsSinceEpoch).toBe(1);
   });
 });
 

@@ -1,0 +1,223 @@
+import { debugConsole } from "@pellan/platform";
+import { BinaryWriterImpl } from "../binary/binary_writer_impl.ts";
+import type { Frame } from "../binary/frame.ts";
+import { readFrames } from "../binary/frame_reader.ts";
+import type { LarderCipher } from "../crypto/larder_cipher.ts";
+import type { FileLock, FileSystem, RandomAccessFile } from "../io/file_system.ts";
+import type { Keystore } from "../keystore/keystore.ts";
+import type { BoxLookup } from "../object/larder_list.ts";
+import type { TypeRegistry } from "../registry/type_registry.ts";
+import { LarderError } from "../util/larder_error.ts";
+import type { BoxFiles } from "./box_files.ts";
+import { BufferedFileReader } from "./buffered_file_reader.ts";
+import { BufferedFileWriter } from "./buffered_file_writer.ts";
+import { ReadWriteSync } from "./read_write_sync.ts";
+
+/** Frames serialised for one append, before anything in memory or on disk changes. */
+export interface EncodedFrames {
+  readonly frames: readonly Frame[];
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * The files of one open box. The box file is held open for positional reads
+ * and writes (never append mode, so a failed append can be cut back); the
+ * lock is held from before any clean-up until the box is closed.
+ */
+export class StorageBackendVm {
+  readonly sync = new ReadWriteSync();
+  private file: RandomAccessFile | null = null;
+  private writeOffset = 0;
+  /** Where the file must be cut before the next task, after a cut that failed; null when it is clean. */
+  private pendingTruncation: number | null = null;
+  private registry: (TypeRegistry & Partial<BoxLookup>) | null = null;
+  private compactionScheduled = false;
+  private closed = false;
+
+  constructor(
+    private readonly fs: FileSystem,
+    readonly files: BoxFiles,
+    private readonly cipher: LarderCipher | null,
+    private readonly lock: FileLock,
+  ) {}
+
+  /** Where the next frame will start. */
+  get offset(): number {
+    return this.writeOffset;
+  }
+
+  async open(): Promise<void> {
+    this.file = await this.fs.open(this.files.box);
+    this.writeOffset = await this.file.length();
+  }
+
+  private get boxFile(): RandomAccessFile {
+    if (this.file === null || this.closed) throw new LarderError("The box file is not open.");
+    return this.file;
+  }
+
+  /** Loads every frame into the key store, cutting the file at the first invalid frame. */
+  async initialize(registry: TypeRegistry & Partial<BoxLookup>, keystore: Keystore): Promise<void> {
+    if (this.registry !== null) throw new LarderError("The box has already been initialized.");
+    this.registry = registry;
+    const file = this.boxFile;
+    const bytes = await file.read(0, await file.length());
+    const scan = readFrames(bytes, registry, this.cipher, (frame) =>
+      keystore.insert(frame, { notify: false }),
+    );
+    if (scan.problem === null) return;
+    debugConsole.print("Recovering corrupted box.");
+    await file.truncate(scan.end);
+    this.writeOffset = scan.end;
+  }
+
+  /**
+   * Serialises frames into one buffer; each frame gets its length. Done
+   * before the write touches memory, so a value that cannot be written
+   * changes nothing.
+   */
+  encodeFrames(frames: readonly Frame[]): EncodedFrames {
+    const writer = new BinaryWriterImpl(this.requireRegistry());
+    const lengths = frames.map((frame) => writer.writeFrame(frame, this.cipher));
+    frames.forEach((frame, i) => {
+      frame.length = lengths[i];
+    });
+    return { frames, bytes: writer.toBytes() };
+  }
+
+  private requireRegistry(): TypeRegistry & Partial<BoxLookup> {
+    if (this.registry === null) throw new LarderError("The box has not been initialized.");
+    return this.registry;
+  }
+
+  /**
+   * Appends the frames in one file write. `settle` runs inside the task with
+   * the outcome, so that the key store has committed or undone the write
+   * before any later task of the box starts.
+   */
+  writeFrames(encoded: EncodedFrames, settle: (error: unknown) => void = () => {}): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      try {
+        await this.append(encoded);
+      } catch (error) {
+        settle(error);
+        throw error;
+      }
+      settle(null);
+    });
+  }
+
+  private async append({ frames, bytes }: EncodedFrames): Promise<void> {
+    const file = this.boxFile;
+    await this.applyPendingTruncation();
+    try {
+      await file.write(this.writeOffset, bytes);
+    } catch (error) {
+      // A torn write leaves part of the frames behind; an intact frame among
+      // them would come back at the next open although the write failed.
+      this.pendingTruncation = this.writeOffset;
+      await this.applyPendingTruncation().catch(() => {});
+      throw error;
+    }
+    for (const frame of frames) {
+      frame.offset = this.writeOffset;
+      this.writeOffset += frame.length ?? 0;
+    }
+  }
+
+  private async applyPendingTruncation(): Promise<void> {
+    if (this.pendingTruncation === null) return;
+    await this.boxFile.truncate(this.pendingTruncation);
+    this.pendingTruncation = null;
+  }
+
+  /**
+   * Rewrites the file with only the frames `takeFrames` gives when the task
+   * runs. Returns at once when a compaction is already waiting or running,
+   * or has failed on this backend.
+   */
+  compact(takeFrames: () => Frame[]): Promise<void> {
+    if (this.compactionScheduled) return Promise.resolve();
+    this.compactionScheduled = true;
+    return this.sync.syncReadWrite(async () => {
+      await this.applyPendingTruncation();
+      const frames = takeFrames();
+      await this.writeCompactionFile(frames);
+      await this.replaceBoxFile();
+      let offset = 0;
+      for (const frame of frames) {
+        frame.offset = offset;
+        offset += frame.length ?? 0;
+      }
+      this.compactionScheduled = false;
+    });
+  }
+
+  private async writeCompactionFile(frames: readonly Frame[]): Promise<void> {
+    const target = await this.fs.open(this.files.compaction);
+    try {
+      await target.truncate(0);
+      const reader = new BufferedFileReader(this.boxFile);
+      const writer = new BufferedFileWriter(target);
+      for (const frame of frames) {
+        const length = frame.length ?? 0;
+        const gap = frame.offset - reader.offset;
+        const bytes = gap >= 0 && (await reader.skip(gap)) ? await reader.read(length) : null;
+        if (bytes === null) throw new LarderError("Could not compact box: Unexpected EOF.");
+        await writer.add(bytes);
+      }
+      await writer.flush();
+      // Without this sync a power loss after the rename could leave an empty box file.
+      await target.flush();
+    } finally {
+      await target.close();
+    }
+  }
+
+  private async replaceBoxFile(): Promise<void> {
+    await this.boxFile.close();
+    this.file = null;
+    try {
+      await this.fs.rename(this.files.compaction, this.files.box);
+      await this.fs.syncDirectory(this.files.directory);
+    } finally {
+      // After a failed rename the old box file is still whole; the box goes on with it.
+      await this.open();
+    }
+  }
+
+  /** Empties the file; writing continues at offset 0. */
+  clear(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      this.pendingTruncation = 0;
+      this.writeOffset = 0;
+      await this.applyPendingTruncation();
+    });
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(() => this.closeInternal());
+  }
+
+  /** Closes, then deletes the box file and any compaction file left behind. */
+  deleteFromDisk(): Promise<void> {
+    return this.sync.syncReadWrite(() => this.closeInternal([this.files.box, this.files.compaction]));
+  }
+
+  private async closeInternal(deletions: readonly string[] = []): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      if (this.file !== null) {
+        if (this.pendingTruncation !== null) await this.file.truncate(this.pendingTruncation).catch(() => {});
+        await this.file.close();
+      }
+      for (const path of deletions) await this.fs.delete(path);
+      // Deleted while still held: once released, another opener may already own a new lock file.
+      await this.fs.delete(this.files.lock);
+    } finally {
+      this.file = null;
+      await this.lock.release();
+    }
+  }
+}

@@ -1,0 +1,142 @@
+import { registerBuiltInAdapters } from "../adapters/built_in_adapters.ts";
+import { BackendManager } from "../backend/backend_manager.ts";
+import type { LarderCipher } from "../crypto/larder_cipher.ts";
+import { secureRandomBytes } from "../crypto/secure_random.ts";
+import type { FileSystem } from "../io/file_system.ts";
+import { TypeRegistryImpl } from "../registry/type_registry_impl.ts";
+import { LarderError } from "../util/larder_error.ts";
+import type { Box } from "./box.ts";
+import { type BoxEngine, BoxImpl } from "./box_impl.ts";
+import { BoxValueType } from "./box_value_type.ts";
+import { defaultFileSystem } from "./default_file_system.ts";
+
+export interface OpenBoxOptions<E> {
+  /** Encrypts every value of the box; frames written under another key read as damage. */
+  encryptionCipher?: LarderCipher | null;
+  /** The box's value type; `BoxValueType.dynamic` when not given. */
+  type?: BoxValueType<E>;
+}
+
+export interface LarderOptions {
+  /** Where the box files live; the host's own (Node files or OPFS) when not given. */
+  fileSystem?: FileSystem;
+}
+
+/**
+ * The engine: the registry of every box's adapters, the open boxes by
+ * lower-cased name, and the home directory of their files.
+ */
+export class LarderImpl extends TypeRegistryImpl implements BoxEngine {
+  private readonly boxes = new Map<string, BoxImpl<unknown>>();
+  private readonly openingBoxes = new Map<string, Promise<BoxImpl<unknown>>>();
+  private fileSystem: FileSystem | null;
+  private manager: BackendManager | null = null;
+  private homePath: string | null = null;
+
+  constructor(options: LarderOptions = {}) {
+    super();
+    registerBuiltInAdapters(this);
+    this.fileSystem = options.fileSystem ?? null;
+  }
+
+  /** Makes `path` the home directory of every box file; nothing is checked or created yet. */
+  init(path: string, fileSystem?: FileSystem): void {
+    this.homePath = path;
+    if (fileSystem !== undefined && fileSystem !== this.fileSystem) {
+      this.fileSystem = fileSystem;
+      this.manager = null;
+    }
+  }
+
+  private async backendManager(): Promise<BackendManager> {
+    this.fileSystem ??= await defaultFileSystem();
+    this.manager ??= new BackendManager(this.fileSystem);
+    return this.manager;
+  }
+
+  /**
+   * Opens the box, or returns it when it is open. Opens of one name started
+   * together share one file open: the first does the work, the others wait
+   * for it (and fail with its error) and then look the box up.
+   */
+  async openBox<E = unknown>(name: string, options: OpenBoxOptions<E> = {}): Promise<Box<E>> {
+    const lower = name.toLowerCase();
+    const type = (options.type ?? BoxValueType.dynamic) as BoxValueType<E>;
+    if (this.boxes.has(lower)) return this.box(lower, type);
+    const pending = this.openingBoxes.get(lower);
+    if (pending !== undefined) {
+      await pending;
+      return this.box(lower, type);
+    }
+    const opening = this.openNewBox(lower, type, options.encryptionCipher ?? null);
+    this.openingBoxes.set(lower, opening as Promise<BoxImpl<unknown>>);
+    try {
+      return await opening;
+    } finally {
+      if (this.openingBoxes.get(lower) === opening) this.openingBoxes.delete(lower);
+    }
+  }
+
+  private async openNewBox<E>(
+    name: string,
+    type: BoxValueType<E>,
+    cipher: LarderCipher | null,
+  ): Promise<BoxImpl<E>> {
+    const manager = await this.backendManager();
+    const backend = await manager.open(name, this.homePath, cipher);
+    const box = new BoxImpl(name, this, type, backend);
+    try {
+      await box.initialize();
+    } catch (error) {
+      void box.close();
+      throw error;
+    }
+    this.boxes.set(name, box as BoxImpl<unknown>);
+    return box;
+  }
+
+  /** The open box of the name, of value type `type` (dynamic when not given). */
+  box<E = unknown>(name: string, type?: BoxValueType<E>): Box<E> {
+    const lower = name.toLowerCase();
+    const box = this.boxes.get(lower);
+    if (box === undefined) throw new LarderError("Box not found. Did you forget to call Larder.openBox()?");
+    const wanted = type ?? BoxValueType.dynamic;
+    if (box.valueType !== wanted) {
+      throw new LarderError(`The box "${lower}" is already open and of type Box<${box.valueType.name}>.`);
+    }
+    return box as unknown as Box<E>;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  unregisterBox(name: string): void {
+    const lower = name.toLowerCase();
+    this.boxes.delete(lower);
+    this.openingBoxes.delete(lower);
+  }
+
+  getBoxWithoutCheckInternal(name: string): BoxImpl<unknown> | null {
+    return this.boxes.get(name.toLowerCase()) ?? null;
+  }
+
+  /** Deletes the box's files; an open box is closed first. */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const lower = name.toLowerCase();
+    const box = this.boxes.get(lower);
+    if (box !== undefined) {
+      await box.deleteFromDisk();
+      return;
+    }
+    await (await this.backendManager()).deleteBox(lower, this.homePath);
+  }
+
+  /** 32 bytes from the secure random generator: a key for `LarderAesCipher`. */
+  generateSecureKey(): Uint8Array {
+    return secureRandomBytes(32);
+  }
+}
+
+/** The one engine of the process. */
+export const Larder = new LarderImpl();
