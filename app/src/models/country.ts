@@ -10,9 +10,7 @@ export class Country extends valueRecord("Country", {
 }) {
   /** A country made by running `updates` on a fresh builder; see `CountryBuilder.build`. */
   static of(updates: (builder: CountryBuilder) => void): Country {
-    const builder = new CountryBuilder();
-    builder.update(updates);
-    return builder.build();
+    return RecordBuilder.make(new CountryBuilder(), updates);
   }
 }
 

@@ -2,6 +2,7 @@
 export { CaptureStatus } from "../constants/capture_status.ts";
 export { MethodOfTravel } from "../constants/method_of_travel.ts";
 export { SubjectContactExtension, updateWithAddress } from "../extensions/subject_contact_extension.ts";
+export * from "./adapters/index.ts";
 export { AddressModel } from "./address_model.ts";
 export { Answer } from "./answer.ts";
 export { ArrivalItineraryFormModel } from "./arrival_itinerary_form_model.ts";

@@ -30,9 +30,7 @@ export class IntlPort extends valueRecord("IntlPort", {
 }) {
   /** An airport made by running `updates` on a fresh builder; see `IntlPortBuilder.build`. */
   static of(updates: (builder: IntlPortBuilder) => void): IntlPort {
-    const builder = new IntlPortBuilder();
-    builder.update(updates);
-    return builder.build();
+    return RecordBuilder.make(new IntlPortBuilder(), updates);
   }
 
   /** One present field per line, for the debug log. */

@@ -10,9 +10,7 @@ export class PhonePrefix extends valueRecord("PhonePrefix", {
 }) {
   /** A prefix made by running `updates` on a fresh builder; see `PhonePrefixBuilder.build`. */
   static of(updates: (builder: PhonePrefixBuilder) => void): PhonePrefix {
-    const builder = new PhonePrefixBuilder();
-    builder.update(updates);
-    return builder.build();
+    return RecordBuilder.make(new PhonePrefixBuilder(), updates);
   }
 }
 

@@ -44,6 +44,12 @@ export abstract class RecordBuilder<R extends object> {
     updates?.(this);
   }
 
+  /** The record a fresh builder gives after `updates` ran on it: how reference records are made. */
+  static make<R extends object, B extends RecordBuilder<R>>(builder: B, updates: (builder: B) => void): R {
+    builder.update(updates);
+    return builder.build();
+  }
+
   build(): R {
     return this._build();
   }

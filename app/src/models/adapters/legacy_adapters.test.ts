@@ -1,6 +1,7 @@
 import {
   BinaryReaderImpl,
   BinaryWriterImpl,
+  DateTimeWithoutTZ,
   registerBuiltInAdapters,
   TypeRegistryImpl,
 } from "@pellan/larder";
@@ -233,6 +234,12 @@ describe("stored bodies", () => {
       cumulativeTimeToLatestSubmit: null,
     });
     expect((readBytes(body(5, pairs)) as Track).equals(expected)).toBe(true);
+  });
+  it("takes an instant stored without its zone flag as local time", () => {
+    const read = readBytes(body(5, [[0, DateTimeWithoutTZ.fromEpochMilliseconds(1_000)]])) as Track;
+    expect([read.commencementDateTimeUtc.millisecondsSinceEpoch, read.commencementDateTimeUtc.isUtc]).toEqual(
+      [1_000, false],
+    );
   });
 });
 
