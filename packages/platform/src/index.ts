@@ -1,7 +1,46 @@
+export type { BeaconAnalyticsOptions, BeaconSender } from "./analytics_channel/browser.ts";
+export { BeaconAnalyticsChannel } from "./analytics_channel/browser.ts";
+export type {
+  AnalyticsChannel,
+  AnalyticsProperties,
+  TrackAnalyticsArguments,
+} from "./analytics_channel/index.ts";
+export { analyticsChannelName, trackAnalyticsMethod } from "./analytics_channel/index.ts";
+export { FakeAnalyticsChannel } from "./analytics_channel/test_double.ts";
+export { StandInCaptcha } from "./captcha/browser.ts";
+export type { Captcha } from "./captcha/index.ts";
+export { CaptchaError, CaptchaTimeoutError, withCaptchaTimeout } from "./captcha/index.ts";
+export { FakeCaptcha } from "./captcha/test_double.ts";
+export type { Clock } from "./clock/index.ts";
+export { systemClock } from "./clock/index.ts";
+export { FakeClock } from "./clock/test_double.ts";
+export { StandInCloudCore } from "./cloud_core/browser.ts";
+export type { CloudCore, CloudOptions } from "./cloud_core/index.ts";
+export { CloudOptionsError, checkCloudOptions, cloudOptionNames } from "./cloud_core/index.ts";
+export { FakeCloudCore } from "./cloud_core/test_double.ts";
+export type { NavigatorLike } from "./connectivity/browser.ts";
+export { BrowserConnectivity, connectivityOf } from "./connectivity/browser.ts";
+export type { Connectivity, ConnectivityListener, ConnectivityResult } from "./connectivity/index.ts";
+export { connectivityResults } from "./connectivity/index.ts";
+export { FakeConnectivity } from "./connectivity/test_double.ts";
 export type { CalendarFields } from "./datetime/date_time.ts";
 export { DateTime, DateTimeFormatError, Duration } from "./datetime/date_time.ts";
 export type { DebugSink } from "./debug_console/index.ts";
 export { debugConsole } from "./debug_console/index.ts";
+export type { DeploymentEnv, DeploymentSettings } from "./deployment_settings/index.ts";
+export {
+  DeploymentSettingsError,
+  deploymentSettingNames,
+  deploymentSettingsFromEnv,
+} from "./deployment_settings/index.ts";
+export type { UserAgentDataLike } from "./device_info/browser.ts";
+export { BrowserDeviceInfo } from "./device_info/browser.ts";
+export type { AndroidBuildVersion, AndroidDeviceInfo, DeviceInfo } from "./device_info/index.ts";
+export { FakeDeviceInfo } from "./device_info/test_double.ts";
+export { OpfsDocumentsDirectory, opfsRootPath } from "./documents_directory/browser.ts";
+export type { DocumentsDirectory } from "./documents_directory/index.ts";
+export { DocumentsDirectoryError } from "./documents_directory/index.ts";
+export { FakeDocumentsDirectory } from "./documents_directory/test_double.ts";
 export { BrowserTransport } from "./http/browser_transport.ts";
 export { createHttpClient } from "./http/create_http_client.ts";
 export type { HttpClientOptions, PostOptions, RequestOptions } from "./http/http_client.ts";
@@ -18,3 +57,63 @@ export type {
 export type { QueryParameters } from "./http/request_url.ts";
 export type { ScriptedOutcome } from "./http/test_transport.ts";
 export { ScriptedTransport } from "./http/test_transport.ts";
+export type { LinkFollower } from "./launcher/browser.ts";
+export { BrowserLauncher } from "./launcher/browser.ts";
+export type { Launcher, LaunchMode } from "./launcher/index.ts";
+export { launchableUrl } from "./launcher/index.ts";
+export { FakeLauncher } from "./launcher/test_double.ts";
+export type { PageLike } from "./lifecycle/browser.ts";
+export { BrowserLifecycle } from "./lifecycle/browser.ts";
+export type { AppLifecycle, AppLifecycleState, LifecycleObserver } from "./lifecycle/index.ts";
+export { appLifecycleStates, LifecycleObservers } from "./lifecycle/index.ts";
+export { FakeLifecycle } from "./lifecycle/test_double.ts";
+export type { NotificationShower, PageNotificationOptions, Timers } from "./notifications/browser.ts";
+export { PageNotifications, showWithNotificationApi } from "./notifications/browser.ts";
+export type {
+  AndroidNotificationSettings,
+  AndroidScheduleMode,
+  LocalNotifications,
+  NotificationContent,
+  NotificationInitialisation,
+} from "./notifications/index.ts";
+export { checkId, checkSchedule, NotificationScheduleError } from "./notifications/index.ts";
+export type { ScheduledNotification } from "./notifications/test_double.ts";
+export { exampleNotificationContent, FakeNotifications, FakeTimeZones } from "./notifications/test_double.ts";
+export type { TimeZones } from "./notifications/time_zones.ts";
+export { IntlTimeZones } from "./notifications/time_zones.ts";
+export { isKnownTimeZone, TimeZoneError, ZonedDateTime, zonedNow } from "./notifications/zoned_date_time.ts";
+export type { LockableOrientation } from "./orientation/browser.ts";
+export { BrowserOrientation } from "./orientation/browser.ts";
+export type { Orientation } from "./orientation/index.ts";
+export { FakeOrientation } from "./orientation/test_double.ts";
+export { BuildTimePackageInfo } from "./package_info/browser.ts";
+export type { PackageInfo, PackageVersion } from "./package_info/index.ts";
+export { FakePackageInfo } from "./package_info/test_double.ts";
+export { createBrowserServices } from "./platform_services/browser.ts";
+export type { PlatformServices } from "./platform_services/index.ts";
+export type { FakePlatformServices } from "./platform_services/test_double.ts";
+export { createFakeServices, testDeploymentSettings } from "./platform_services/test_double.ts";
+export { BrowserInAppReview } from "./review/browser.ts";
+export type { InAppReview } from "./review/index.ts";
+export { FakeInAppReview } from "./review/test_double.ts";
+export { UnavailableScannerChannel } from "./scanner/browser.ts";
+export type { MethodCall, MethodCallHandler, ScannedLine, ScannerChannel } from "./scanner/index.ts";
+export {
+  completeScanningMethod,
+  frameText,
+  mrzResultMethod,
+  PlatformChannelError,
+  scannerChannelName,
+  startScannerMethod,
+} from "./scanner/index.ts";
+export type { ReplayStep, ReplayTimers } from "./scanner/replay.ts";
+export { ReplayScannerChannel } from "./scanner/replay.ts";
+export { defaultSecureStoreName, IndexedDbSecureStore } from "./secure_store/browser.ts";
+export type { SecureStore } from "./secure_store/index.ts";
+export { SecureStoreError } from "./secure_store/index.ts";
+export { FakeSecureStore } from "./secure_store/test_double.ts";
+export type { MonotonicTicks, Stopwatch } from "./stopwatch/index.ts";
+export { MonotonicStopwatch } from "./stopwatch/index.ts";
+export { FakeStopwatch } from "./stopwatch/test_double.ts";
+export type { RecordedCall } from "./test_double/call_log.ts";
+export { CallLog, TestDoubleFailure } from "./test_double/call_log.ts";

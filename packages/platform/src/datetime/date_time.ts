@@ -35,7 +35,8 @@ export class DateTime {
   private readonly _us: number;
   readonly isUtc: boolean;
 
-  private constructor(ms: number, us: number, isUtc: boolean) {
+  // Protected so that the storage engine's zone-less instant can extend it.
+  protected constructor(ms: number, us: number, isUtc: boolean) {
     if (!Number.isFinite(ms) || Math.abs(ms) > 8_640_000_000_000_000) {
       throw new RangeError("DateTime is out of range");
     }
@@ -253,7 +254,6 @@ export class DateTime {
   equals(other: unknown): boolean {
     return (
       other instanceof DateTime &&
-      other.constructor === this.constructor &&
       other._ms === this._ms &&
       other._us === this._us &&
       other.isUtc === this.isUtc

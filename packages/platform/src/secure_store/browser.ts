@@ -1,0 +1,216 @@
+import { debugConsole } from "../debug_console/index.ts";
+import { type SecureStore, SecureStoreError } from "./index.ts";
+
+/**
+ * IndexedDB layout: store "keys" holds one non-extractable AES-GCM CryptoKey
+ * under "sealing"; store "values" holds, per entry key, `{ iv, sealed }`:
+ * a fresh 12-byte IV and the UTF-8 value sealed under that key with the
+ * entry key as additional data, so that a sealed value moved under another
+ * entry does not unseal. The CryptoKey's bytes never reach script, so the
+ * value is never in the clear on disk; anything that fails to unseal
+ * (damage, a lost key, a moved value) empties the whole store.
+ */
+const dbVersion = 1;
+const keysStore = "keys";
+const valuesStore = "values";
+const sealingKeyId = "sealing";
+const ivLength = 12;
+
+interface SealedValue {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly sealed: ArrayBuffer;
+}
+
+export const defaultSecureStoreName = "pellan-secure-store";
+
+export class IndexedDbSecureStore implements SecureStore {
+  private readonly dbName: string;
+  private dbOpening: Promise<IDBDatabase> | null = null;
+  // One operation at a time, so that a reset cannot interleave with a write.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(dbName: string = defaultSecureStoreName) {
+    this.dbName = dbName;
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.serial("read", key, async () => {
+      const db = await this.db();
+      const sealingKey = await this.loadSealingKey(db);
+      const record = await request<unknown>(db.transaction(valuesStore).objectStore(valuesStore).get(key));
+      if (record === undefined) return null;
+      try {
+        return await unseal(sealingKey, key, record);
+      } catch (error) {
+        await this.resetOnError(db, key, error);
+        return null;
+      }
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serial("write", key, async () => {
+      const db = await this.db();
+      const sealingKey = await this.loadSealingKey(db);
+      const iv = crypto.getRandomValues(new Uint8Array(ivLength));
+      const sealed = await crypto.subtle.encrypt(
+        { name: "AES-GCM", iv, additionalData: encode(key) },
+        sealingKey,
+        encode(value),
+      );
+      const record: SealedValue = { iv, sealed };
+      await complete(db, [valuesStore], (tx) => tx.objectStore(valuesStore).put(record, key));
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial("delete", key, async () => {
+      const db = await this.db();
+      await complete(db, [valuesStore], (tx) => tx.objectStore(valuesStore).delete(key));
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.serial("clear", null, async () => {
+      const db = await this.db();
+      await complete(db, [valuesStore], (tx) => tx.objectStore(valuesStore).clear());
+    });
+  }
+
+  /** Closes the database; a later call opens it again. */
+  close(): void {
+    const opening = this.dbOpening;
+    this.dbOpening = null;
+    void opening?.then((db) => db.close()).catch(() => undefined);
+  }
+
+  private serial<T>(operation: string, key: string | null, run: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(run, run).catch((error: unknown) => {
+      throw describeFailure(operation, key, error);
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async resetOnError(db: IDBDatabase, key: string, error: unknown): Promise<void> {
+    debugConsole.warn(`Secure store reset: entry "${key}" could not be unsealed (${errorKind(error)}).`);
+    await complete(db, [keysStore, valuesStore], (tx) => {
+      tx.objectStore(keysStore).clear();
+      tx.objectStore(valuesStore).clear();
+    });
+  }
+
+  /**
+   * The stored key, read afresh for every operation: another tab may have
+   * reset the store, and a value sealed under a stale key would reset it again.
+   * A missing key is made and stored in a transaction that looks again, so
+   * that two tabs starting together agree on one.
+   */
+  private async loadSealingKey(db: IDBDatabase): Promise<CryptoKey> {
+    const stored = await request<unknown>(db.transaction(keysStore).objectStore(keysStore).get(sealingKeyId));
+    if (stored instanceof CryptoKey) return stored;
+    const candidate = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    return new Promise<CryptoKey>((resolve, reject) => {
+      const tx = db.transaction([keysStore, valuesStore], "readwrite");
+      const keys = tx.objectStore(keysStore);
+      let found: CryptoKey = candidate;
+      const get = keys.get(sealingKeyId);
+      get.onsuccess = () => {
+        if (get.result instanceof CryptoKey) {
+          found = get.result;
+          return;
+        }
+        // Values sealed under a lost or damaged key can never be unsealed again.
+        if (get.result !== undefined) {
+          debugConsole.warn("Secure store reset: its sealing key was unusable.");
+          tx.objectStore(valuesStore).clear();
+        }
+        keys.put(candidate, sealingKeyId);
+      };
+      tx.oncomplete = () => resolve(found);
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new SecureStoreError("transaction aborted"));
+    });
+  }
+
+  private db(): Promise<IDBDatabase> {
+    this.dbOpening ??= openDatabase(this.dbName).catch((error: unknown) => {
+      this.dbOpening = null;
+      throw error;
+    });
+    return this.dbOpening;
+  }
+}
+
+async function unseal(sealingKey: CryptoKey, key: string, record: unknown): Promise<string> {
+  if (!isSealedValue(record)) throw new SecureStoreError("stored record has the wrong shape");
+  const plain = await crypto.subtle.decrypt(
+    { name: "AES-GCM", iv: record.iv, additionalData: encode(key) },
+    sealingKey,
+    record.sealed,
+  );
+  return new TextDecoder("utf-8", { fatal: true }).decode(plain);
+}
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  if (typeof indexedDB === "undefined") {
+    return Promise.reject(new SecureStoreError("IndexedDB is not available"));
+  }
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(name, dbVersion);
+    opening.onupgradeneeded = () => {
+      const db = opening.result;
+      if (!db.objectStoreNames.contains(keysStore)) db.createObjectStore(keysStore);
+      if (!db.objectStoreNames.contains(valuesStore)) db.createObjectStore(valuesStore);
+    };
+    opening.onsuccess = () => {
+      const db = opening.result;
+      // Another tab upgrading or deleting the database must not wait on this one.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    opening.onerror = () => reject(opening.error);
+    opening.onblocked = () => reject(new SecureStoreError("secure store is blocked by another tab"));
+  });
+}
+
+function request<T>(req: IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function complete(db: IDBDatabase, stores: string[], work: (tx: IDBTransaction) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(stores, "readwrite");
+    work(tx);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new SecureStoreError("transaction aborted"));
+  });
+}
+
+function isSealedValue(record: unknown): record is SealedValue {
+  if (typeof record !== "object" || record === null) return false;
+  const { iv, sealed } = record as Partial<SealedValue>;
+  return iv instanceof Uint8Array && iv.length === ivLength && sealed instanceof ArrayBuffer;
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
+
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+// Names the operation, the entry key and the kind of failure; never a value.
+function describeFailure(operation: string, key: string | null, error: unknown): SecureStoreError {
+  if (error instanceof SecureStoreError) return error;
+  const entry = key === null ? "" : ` of "${key}"`;
+  return new SecureStoreError(`secure store ${operation}${entry} failed (${errorKind(error)})`);
+}
