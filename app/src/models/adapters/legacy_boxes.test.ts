@@ -1,13 +1,14 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { BoxValueType, LarderImpl } from "@pellan/larder";
+import { BoxValueType, Crc32, LarderImpl } from "@pellan/larder";
 import { DateTime } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DeclarationGroup } from "../declaration_group.ts";
 import { LocalStorageDeclarationGroup } from "../local_storage_declaration_group.ts";
 import { LocalStorageDynamicQuestionsSchema } from "../local_storage_dynamic_questions_schema.ts";
 import { emptyDeclaration, filledDeclaration } from "../testing/declaration_fixture.ts";
+import { TravelPort } from "../travel_port.ts";
 import {
   registerDeclarationGroupAdapters,
   registerQuestionsSchemaAdapter,
@@ -83,6 +84,27 @@ describe("the older boxes, written by one run and read by the next", () => {
     registerQuestionsSchemaAdapter(reader);
     const box = await reader.openBox("veskZORVLarderbox", { type });
     expect(box.getAt(0).equals(schema)).toBe(true);
+    await box.close();
+  });
+
+  it("reads a file of the older format byte for byte", async () => {
+    // One frame: its length, the integer key 0, a travel port with code "ABC" and no locality, the CRC.
+    const frame = [0x1a, 0, 0, 0, 0, 0, 0, 0, 0, 0x2e, 2, 1, 4, 3, 0, 0, 0, 0x41, 0x42, 0x43, 0, 0];
+    const crc = Crc32.compute(Uint8Array.from(frame));
+    const bytes = Uint8Array.from([
+      ...frame,
+      crc & 0xff,
+      (crc >>> 8) & 0xff,
+      (crc >>> 16) & 0xff,
+      crc >>> 24,
+    ]);
+    await writeFile(join(home, "vesklarderbox.larder"), bytes);
+
+    const larder = engine();
+    registerDeclarationGroupAdapters(larder);
+    const box = await larder.openBox("veskLarderBox");
+    expect(box.length).toBe(1);
+    expect((box.get(0) as TravelPort).equals(new TravelPort({ code: "ABC" }))).toBe(true);
     await box.close();
   });
 });

@@ -1,6 +1,6 @@
 import { stringList } from "@pellan/larder";
 import { DateTime } from "@pellan/platform";
-import type { JsonObject } from "../record/index.ts";
+import { isJsonObject, type JsonObject } from "../record/index.ts";
 
 /**
  * How one kind of record field is held in a typed box: what the writer is
@@ -88,7 +88,7 @@ export const storedAnswers: StoredKind = {
 
 function jsonToStored(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(jsonToStored);
-  if (typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+  if (isJsonObject(value)) {
     return new Map(Object.entries(value).map(([key, item]) => [key, jsonToStored(item)]));
   }
   return value;
