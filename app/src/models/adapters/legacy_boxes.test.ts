@@ -29,12 +29,14 @@ afterEach(() => rm(home, { recursive: true, force: true }));
 
 describe("the older boxes, written by one run and read by the next", () => {
   it("gives the declaration group back at position 0 once the adapters are registered", async () => {
-    // Stored instants keep milliseconds only, and a departure's prior ports are not stored.
+    // Every record type of the group. Microseconds and a departure's prior ports are not stored, so it has neither.
     const filled = filledDeclaration();
     const declaration = filled.copyWith({
       track: filled.track.copyWith({ commencementDateTimeUtc: DateTime.utc(2024, 3, 1, 8, 0, 0, 7) }),
       itinerary: filled.itinerary.copyWith({
-        inbound: filled.itinerary.inbound.copyWith({ scheduledDeparture: null }),
+        inbound: filled.itinerary.inbound.copyWith({
+          scheduledDeparture: filled.itinerary.inbound.scheduledDeparture?.copyWith({ priorPorts: null }),
+        }),
       }),
     });
     const group = new DeclarationGroup({
