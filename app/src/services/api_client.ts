@@ -126,7 +126,7 @@ export class ApiClient extends Notifier<LoadingStatus> {
         this.setFailureMessage(ApiFailureMessages.submittingFailed);
       }
     }
-    return new HttpException(failure.kind, failure.message, failure.response);
+    return failure;
   }
 
   private captureRejected(failure: HttpException, body: JsonObject): void {

@@ -156,6 +156,25 @@ describe("equality of derived values", () => {
     expect(builds).toBe(2);
   });
 
+  it("rebuilds a watcher of `.notifier` only when the provider starts over, not on state changes", () => {
+    const counter = notifierProvider("counter", () => new Counter());
+    let builds = 0;
+    const frame = provider("frame", (ref) => {
+      builds++;
+      return ref.watch(counter.notifier);
+    });
+    const container = new ProviderContainer();
+    container.listen(frame, () => {});
+    const first = container.read(frame);
+    first.increment();
+    first.increment();
+    expect(builds).toBe(1);
+    container.invalidate(counter);
+    expect(container.read(frame)).not.toBe(first);
+    expect(container.read(counter)).toBe(0);
+    expect(builds).toBe(2);
+  });
+
   it("rebuilds a diamond once per change and never shows a mixed state", () => {
     const counter = notifierProvider("counter", () => new Counter());
     const left = provider("left", (ref) => ref.watch(counter) + 1);

@@ -222,26 +222,18 @@ export class ProviderElement implements ElementState {
           false,
         );
         return;
-      case "notifier": {
+      default: {
         const notifier = this.ensureNotifier(recipe.create);
-        this.publish(
-          notifier.ok ? attempt(() => (notifier.value as Notifier<unknown>).build()) : notifier,
-          true,
-        );
-        return;
-      }
-      case "asyncNotifier": {
-        const notifier = this.ensureNotifier(recipe.create);
-        this.startAsync(
-          notifier.ok ? attempt(() => (notifier.value as AsyncNotifier<unknown>).build()) : notifier,
-          true,
-        );
-        return;
+        const built: Outcome = notifier.ok ? attempt(() => notifier.value.build()) : notifier;
+        if (recipe.kind === "notifier") this.publish(built, true);
+        else this.startAsync(built, true);
       }
     }
   }
 
-  private ensureNotifier(create: () => Notifier<unknown> | AsyncNotifier<unknown>): Outcome {
+  private ensureNotifier(
+    create: () => Notifier<unknown> | AsyncNotifier<unknown>,
+  ): Outcome<Notifier<unknown> | AsyncNotifier<unknown>> {
     if (this.notifier && !this.startOver) return { ok: true, value: this.notifier };
     this.startOver = false;
     this.notifierHost?.detach();

@@ -1,18 +1,10 @@
 import type { ProviderElement } from "./element.ts";
-import type { Listenable } from "./listenable.ts";
 import type { ProviderBase } from "./provider_base.ts";
-import type { Invalidatable, Listener, ListenOptions, ProviderSubscription } from "./ref.ts";
+import type { Ref } from "./ref.ts";
 
-/** What an element needs of its container. */
-export interface ElementHost {
+/** What an element needs of its container: reading, listening and invalidating as a `Ref` does, and the bookkeeping. */
+export interface ElementHost extends Pick<Ref, "read" | "listen" | "invalidate"> {
   elementFor(provider: ProviderBase<unknown>): ProviderElement;
-  read<V>(listenable: Listenable<V>): V;
-  listen<V>(
-    listenable: Listenable<V>,
-    listener: Listener<V>,
-    options?: ListenOptions,
-  ): ProviderSubscription<V>;
-  invalidate(target: Invalidatable): void;
   /** An element that someone listens to may have a new value: bring it up to date at the next flush. */
   enqueue(element: ProviderElement): void;
   /** Brings every listened-to element up to date, unless a build or a flush is under way. */

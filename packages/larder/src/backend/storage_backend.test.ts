@@ -1,0 +1,303 @@
+import { debugConsole } from "@pellan/platform";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { registerBuiltInAdapters } from "../adapters/built_in_adapters.ts";
+import { BinaryWriterImpl } from "../binary/binary_writer_impl.ts";
+import { Frame } from "../binary/frame.ts";
+import { LarderImpl } from "../box/larder_impl.ts";
+import { MemoryFileSystem } from "../io/memory_file_system.ts";
+import { TypeRegistryImpl } from "../registry/type_registry_impl.ts";
+import { LarderError } from "../util/larder_error.ts";
+
+const HOME = "/home";
+const BOX = `${HOME}/box.larder`;
+const COMPACTION = `${HOME}/box.larderc`;
+const LOCK = `${HOME}/box.lock`;
+
+const lines: string[] = [];
+const previousSink = debugConsole.setSink((line) => lines.push(line));
+afterAll(() => debugConsole.setSink(previousSink));
+
+function frameBytes(...entries: [string, unknown][]): Uint8Array[] {
+  const registry = new TypeRegistryImpl();
+  registerBuiltInAdapters(registry);
+  return entries.map(([key, value]) => {
+    const writer = new BinaryWriterImpl(registry);
+    writer.writeFrame(new Frame(key, value));
+    return writer.toBytes().slice();
+  });
+}
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+const [A, B, C] = frameBytes(["a", "first"], ["b", "second"], ["c", "third"]);
+const DELETE_A = (() => {
+  const writer = new BinaryWriterImpl(new TypeRegistryImpl());
+  writer.writeFrame(Frame.deleted("a"));
+  return writer.toBytes().slice();
+})();
+const corrupted = (bytes: Uint8Array, at: number) => {
+  const copy = bytes.slice();
+  copy[at] ^= 0xff;
+  return copy;
+};
+
+let fs: MemoryFileSystem;
+let larder: LarderImpl;
+const reopen = () => {
+  larder = new LarderImpl({ fileSystem: fs });
+  larder.init(HOME);
+  return larder.openBox("box");
+};
+
+beforeEach(() => {
+  fs = new MemoryFileSystem();
+  lines.length = 0;
+});
+afterEach(async () => {
+  if (larder?.isBoxOpen("box")) await larder.box("box").close();
+});
+
+describe("loading and repair at open", () => {
+  it.each([
+    ["an intact file", concat(A, B, C), ["a", "b", "c"], concat(A, B, C), []],
+    ["a torn last frame", concat(A, B, C.subarray(0, C.length - 3)), ["a", "b"], concat(A, B), ["recover"]],
+    ["a changed byte in the middle frame", concat(A, corrupted(B, 9), C), ["a"], A, ["recover"]],
+    ["a changed length field", concat(A, corrupted(B, 0), C), ["a"], A, ["recover"]],
+    [
+      "1 byte of trailing garbage",
+      concat(A, B, C, Uint8Array.of(7)),
+      ["a", "b", "c"],
+      concat(A, B, C),
+      ["recover"],
+    ],
+    [
+      "3 bytes of trailing garbage",
+      concat(A, B, C, Uint8Array.of(7, 0, 0)),
+      ["a", "b", "c"],
+      concat(A, B, C),
+      ["recover"],
+    ],
+    ["a length below 8", concat(A, Uint8Array.of(4, 0, 0, 0, 1, 2, 3, 4)), ["a"], A, ["recover"]],
+    ["an empty file", new Uint8Array(0), [], new Uint8Array(0), []],
+  ])("keeps the frames before the damage with %s", async (_, file, keys, kept, said) => {
+    fs.seed(BOX, file);
+    const box = await reopen();
+    expect([...box.toMap().keys()]).toEqual(keys);
+    expect(fs.peek(BOX)).toEqual(kept);
+    expect(lines).toEqual(said.map(() => "Recovering corrupted box."));
+    // Writing goes on where the valid frames end.
+    await box.put("z", 1);
+    expect(fs.peek(BOX)?.length).toBe(kept.length + 20);
+  });
+
+  it.each<[string, Uint8Array[], string[], number]>([
+    ["one frame per key", [A, B], ["a", "b"], 0],
+    ["a replaced key", [A, B, A], ["a", "b"], 1],
+    ["a deleted key", [A, DELETE_A], [], 1],
+    ["a key put back after its deletion", [A, DELETE_A, A, B], ["a", "b"], 1],
+    ["a deletion of an absent key", [DELETE_A, B], ["b"], 0],
+  ])("loads the last frame of each key with %s, counting the dead ones", async (_, frames, keys, dead) => {
+    fs.seed(BOX, concat(...frames));
+    const box = await reopen();
+    expect([...box.toMap().keys()]).toEqual(keys);
+    expect((box as unknown as { keystore: { deletedEntries: number } }).keystore.deletedEntries).toBe(dead);
+  });
+
+  it.each([
+    ["only the compaction file", [COMPACTION], ["Restoring compacted file."], ["a"]],
+    ["both files", [BOX, COMPACTION], [], ["b"]],
+    ["neither file", [], [], []],
+  ])("chooses the box file with %s", async (_, present, said, keys) => {
+    if (present.includes(COMPACTION)) fs.seed(COMPACTION, A);
+    if (present.includes(BOX)) fs.seed(BOX, B);
+    const box = await reopen();
+    expect(lines).toEqual(said);
+    expect([...box.toMap().keys()]).toEqual(keys);
+    expect(fs.peek(COMPACTION)).toBeNull();
+    expect(fs.peek(BOX)).not.toBeNull();
+  });
+
+  it("fails the open on damage inside a frame that passed its check, and releases the box", async () => {
+    const registry = new TypeRegistryImpl();
+    registry.registerAdapter({ typeId: 3, read: () => 0, write: (w) => w.writeByte(0) }, { type: Date });
+    const writer = new BinaryWriterImpl(registry);
+    writer.writeFrame(new Frame("record", new Date()));
+    fs.seed(BOX, concat(A, writer.toBytes()));
+    await expect(reopen()).rejects.toThrow(
+      new LarderError("Cannot read, unknown typeId: 35. Did you forget to register an adapter?"),
+    );
+    expect(larder.isBoxOpen("box")).toBe(false);
+    await Promise.resolve();
+    await expect(fs.lock(LOCK).then((lock) => lock.release())).resolves.toBeUndefined();
+  });
+});
+
+describe("the lock", () => {
+  it("is taken before any clean-up, and a second holder fails at once leaving the files alone", async () => {
+    const first = await reopen();
+    await first.put("a", "first");
+    fs.seed(COMPACTION, B);
+    const second = new LarderImpl({ fileSystem: fs });
+    second.init(HOME);
+    await expect(second.openBox("box")).rejects.toThrow(/"box" is already open elsewhere/);
+    expect(fs.peek(COMPACTION)).toEqual(B);
+    expect(fs.peek(LOCK)).not.toBeNull();
+  });
+
+  it("lets deleteBox of a box without files do nothing", async () => {
+    await larder?.deleteBoxFromDisk("nothing-here");
+    const fresh = new LarderImpl({ fileSystem: fs });
+    fresh.init("/not/made");
+    await fresh.deleteBoxFromDisk("box");
+    expect(await fs.exists("/not/made")).toBe(false);
+  });
+});
+
+describe("appending", () => {
+  it("cuts a failed append back, leaving offsets as they were", async () => {
+    const box = await reopen();
+    await box.put("a", "first");
+    fs.tearWrite(1, 5, { path: BOX });
+    await expect(box.put("b", "second")).rejects.toThrow("Injected write failure.");
+    expect(fs.peek(BOX)).toEqual(A);
+    expect(box.containsKey("b")).toBe(false);
+    await box.put("c", "third");
+    expect(fs.peek(BOX)).toEqual(concat(A, C));
+  });
+
+  it("never brings back a frame of a failed write, even when cutting the file failed too", async () => {
+    const box = await reopen();
+    // The write stores both frames whole and still fails; so does the cut after it. The next
+    // frame is as long as the first, so the second would stand intact behind it.
+    fs.tearWrite(1, A.length + B.length, { path: BOX });
+    fs.failOperation("truncate", 1, { path: BOX });
+    await expect(
+      box.putAll(
+        new Map([
+          ["a", "first"],
+          ["b", "second"],
+        ]),
+      ),
+    ).rejects.toThrow();
+    await box.put("c", "third");
+    await box.close();
+    expect([...(await reopen()).toMap()]).toEqual([["c", "third"]]);
+  });
+});
+
+describe("compaction", () => {
+  async function boxWithDeadFrames() {
+    const box = await reopen();
+    await box.put("a", "first");
+    await box.put("b", "old");
+    await box.put("b", "second");
+    return box;
+  }
+
+  it("syncs the compacted file before the rename, so a power loss keeps the entries", async () => {
+    const box = await boxWithDeadFrames();
+    await box.compact();
+    expect(fs.peek(BOX)).toEqual(concat(A, B));
+    fs = fs.crash();
+    expect([...(await reopen()).toMap()]).toEqual([
+      ["a", "first"],
+      ["b", "second"],
+    ]);
+  });
+
+  it("keeps the old file when it fails, leaves the compaction file to the next open, and goes on", async () => {
+    const box = await boxWithDeadFrames();
+    const before = fs.peek(BOX);
+    fs.failOperation("flush", 1, { path: COMPACTION });
+    await expect(box.compact()).rejects.toThrow("Injected flush failure.");
+    expect(fs.peek(BOX)).toEqual(before);
+    expect(fs.peek(COMPACTION)).not.toBeNull();
+    await box.put("c", "third");
+    await box.close();
+    expect([...(await reopen()).toMap().keys()]).toEqual(["a", "b", "c"]);
+    expect(fs.peek(COMPACTION)).toBeNull();
+  });
+
+  it("goes on with the old file when the rename fails", async () => {
+    const box = await boxWithDeadFrames();
+    fs.failOperation("rename", 1, { path: COMPACTION });
+    await expect(box.compact()).rejects.toThrow("Injected rename failure.");
+    await box.put("c", "third");
+    await box.close();
+    expect([...(await reopen()).toMap()]).toEqual([
+      ["a", "first"],
+      ["b", "second"],
+      ["c", "third"],
+    ]);
+  });
+
+  it("keeps a frame that a write queued behind it puts back when that write fails", async () => {
+    const box = await boxWithDeadFrames();
+    const compaction = box.compact();
+    fs.failWrite(1, { path: BOX });
+    const failing = box.put("a", "replaced");
+    await compaction;
+    await expect(failing).rejects.toThrow("Injected write failure.");
+    expect(box.get("a")).toBe("first");
+    await box.put("b", "third");
+    await box.compact();
+    await box.close();
+    expect([...(await reopen()).toMap()]).toEqual([
+      ["a", "first"],
+      ["b", "third"],
+    ]);
+  });
+});
+
+describe("clearing", () => {
+  it("takes effect in call order: a failed earlier write brings nothing back, a later put stays", async () => {
+    const box = await reopen();
+    await box.put("a", "first");
+    fs.failWrite(1, { path: BOX });
+    const failing = box.put("a", "changed");
+    const cleared = box.clear();
+    const after = box.put("c", "third");
+    await expect(failing).rejects.toThrow();
+    expect(await cleared).toBe(1);
+    await after;
+    expect([...box.toMap()]).toEqual([["c", "third"]]);
+    expect(fs.peek(BOX)).toEqual(C);
+    await box.close();
+    expect([...(await reopen()).toMap()]).toEqual([["c", "third"]]);
+  });
+});
+
+describe("deleting", () => {
+  it("deletes an open box's compaction file with its other files", async () => {
+    const box = await boxWithCompactionLeftBehind();
+    expect(fs.peek(COMPACTION)).not.toBeNull();
+    await larder.deleteBoxFromDisk("box");
+    expect(box.isOpen).toBe(false);
+    expect([BOX, COMPACTION, LOCK].map((p) => fs.peek(p))).toEqual([null, null, null]);
+  });
+
+  async function boxWithCompactionLeftBehind() {
+    const box = await reopen();
+    await box.put("a", 1);
+    await box.put("a", 2);
+    fs.failOperation("flush", 1, { path: COMPACTION });
+    await box.compact().catch(() => {});
+    return box;
+  }
+
+  it.each(["a/b", "..", "../up", "a\\b", "x\0y"])("refuses the box name %j", async (name) => {
+    larder = new LarderImpl({ fileSystem: fs });
+    larder.init(HOME);
+    await expect(larder.openBox(name)).rejects.toThrow(LarderError);
+    await expect(larder.deleteBoxFromDisk(name)).rejects.toThrow(LarderError);
+    expect(await fs.exists(HOME)).toBe(false);
+  });
+});

@@ -1,0 +1,141 @@
+import { describe, expect, it } from "vitest";
+import type { FrameKey } from "../binary/frame.ts";
+import type { FileLock, FileSystem, RandomAccessFile } from "../io/file_system.ts";
+import { MemoryFileSystem } from "../io/memory_file_system.ts";
+import type { Box } from "./box.ts";
+import { LarderImpl } from "./larder_impl.ts";
+
+/**
+ * Runs over a memory file system and, at its nth write, stores half of the
+ * bytes and crashes: nothing after that reaches the disk.
+ */
+class CrashAtWrite implements FileSystem {
+  writes = 0;
+  readonly written = new Set<string>();
+  survivor: MemoryFileSystem | null = null;
+
+  constructor(
+    private readonly inner: MemoryFileSystem,
+    private readonly crashAt: number,
+    private readonly keepUnflushed: boolean,
+  ) {}
+
+  exists = (path: string) => this.inner.exists(path);
+  readFile = (path: string) => this.inner.readFile(path);
+  rename = (from: string, to: string) => this.inner.rename(from, to);
+  delete = (path: string) => this.inner.delete(path);
+  createDirectory = (path: string) => this.inner.createDirectory(path);
+  lock = (path: string): Promise<FileLock> => this.inner.lock(path);
+  syncDirectory = (path: string) => this.inner.syncDirectory(path);
+
+  async open(path: string): Promise<RandomAccessFile> {
+    const file = await this.inner.open(path);
+    return {
+      length: () => file.length(),
+      read: (position, length) => file.read(position, length),
+      truncate: (length) => file.truncate(length),
+      flush: () => file.flush(),
+      close: () => file.close(),
+      write: async (position, bytes) => {
+        this.writes++;
+        this.written.add(path);
+        if (this.writes !== this.crashAt) return file.write(position, bytes);
+        await file.write(position, bytes.subarray(0, bytes.length >> 1));
+        this.survivor = this.inner.crash({ keepUnflushed: this.keepUnflushed });
+        throw new Error("crashed");
+      },
+    };
+  }
+}
+
+type Entries = [FrameKey, unknown][];
+
+/** A session touching every kind of write: new keys, replacements up to a compaction, a clear. */
+const SESSION: ((box: Box<unknown>) => Promise<unknown>)[] = [
+  (box) =>
+    box.putAll(
+      new Map<FrameKey, unknown>([
+        ["a", 1],
+        ["b", "two"],
+        [3, [3]],
+      ]),
+    ),
+  ...Array.from({ length: 64 }, (_, i) => (box: Box<unknown>) => box.put("counter", i)),
+  (box) => box.put("text", "x".repeat(3000)),
+  (box) => box.put("a", 10),
+  (box) => box.clear(),
+  (box) => box.put("after", true),
+  (box) =>
+    box.putAll(
+      new Map<FrameKey, unknown>([
+        ["b", "again"],
+        [0, null],
+      ]),
+    ),
+];
+
+/** Runs the session until it ends or the file system dies; returns the entries after each step that resolved. */
+async function runSession(fs: FileSystem): Promise<{ history: Entries[]; resolved: number }> {
+  const history: Entries[] = [[]];
+  const larder = new LarderImpl({ fileSystem: fs });
+  larder.init("/home");
+  const box = await larder.openBox("journal");
+  let resolved = 0;
+  for (const step of SESSION) {
+    const running = step(box);
+    history.push([...box.toMap()]);
+    try {
+      await running;
+      resolved++;
+    } catch {
+      break;
+    }
+  }
+  await box.close().catch(() => {});
+  return { history, resolved };
+}
+
+async function reopened(fs: MemoryFileSystem): Promise<Map<FrameKey, unknown>> {
+  const larder = new LarderImpl({ fileSystem: fs });
+  larder.init("/home");
+  return (await larder.openBox("journal")).toMap();
+}
+
+/**
+ * Whether every key holds a value (or is absent, as) in one of the states.
+ * Per key, because a write of several frames that is torn keeps its first
+ * frames whole: each frame is checked on its own.
+ */
+function expectEachKeyFrom(actual: Map<FrameKey, unknown>, states: Entries[]): void {
+  const maps = states.map((entries) => new Map(entries));
+  const keys = new Set([...actual.keys(), ...maps.flatMap((m) => [...m.keys()])]);
+  for (const key of keys) {
+    const had = maps.map((m) => (m.has(key) ? m.get(key) : "(absent)"));
+    expect(had, `key ${key}`).toContainEqual(actual.has(key) ? actual.get(key) : "(absent)");
+  }
+}
+
+describe("a session crashed at every write", async () => {
+  const counting = new CrashAtWrite(new MemoryFileSystem(), 0, true);
+  await runSession(counting);
+  const boundaries = Array.from({ length: counting.writes }, (_, i) => i + 1);
+
+  it("covers a compaction", () => {
+    expect(counting.written).toContain("/home/journal.larderc");
+  });
+
+  it.each(boundaries)("keeps every resolved write when the process dies at write %i", async (n) => {
+    const fs = new CrashAtWrite(new MemoryFileSystem(), n, true);
+    const { history, resolved } = await runSession(fs);
+    expectEachKeyFrom(await reopened(fs.survivor as MemoryFileSystem), [
+      history[resolved],
+      history[resolved + 1],
+    ]);
+  });
+
+  it.each(boundaries)("opens a state the box once had after a power loss at write %i", async (n) => {
+    const fs = new CrashAtWrite(new MemoryFileSystem(), n, false);
+    const { history } = await runSession(fs);
+    expectEachKeyFrom(await reopened(fs.survivor as MemoryFileSystem), history);
+  });
+});
