@@ -97,7 +97,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerContentRoutes(app, context);
   registerDeclarationRoutes(app, context);
   registerAnalyticsRoutes(app, context);
-  registerControlRoutes(app, control);
+  registerControlRoutes(app, control, (origin) => origins.has(origin));
   app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
 
   const host = options.host ?? "127.0.0.1";

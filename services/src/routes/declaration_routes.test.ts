@@ -181,3 +181,18 @@ describe("scenarios of the control endpoint", () => {
     expect(server.control.pendingScenarios()).toHaveLength(0);
   });
 });
+
+describe("control endpoint", () => {
+  it("refuses a page of another origin", async () => {
+    const response = await fetch(at(`${paths.control}/reset`), {
+      method: "POST",
+      headers: { Origin: "http://evil.example" },
+    });
+    expect(response.status).toBe(403);
+    const allowed = await fetch(at(`${paths.control}/reset`), {
+      method: "POST",
+      headers: { Origin: "http://localhost:5173" },
+    });
+    expect(allowed.status).toBe(204);
+  });
+});
