@@ -8,7 +8,12 @@ let server: RunningServer;
 const now = Date.UTC(2026, 11, 21, 0, 0, 0);
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, now: () => now, schemaSwitchDate: "2027-01-15" });
+  server = await startServer({
+    port: 0,
+    now: () => now,
+    timeZone: "Pacific/Tongatapu",
+    schemaSwitchDate: "2027-01-15",
+  });
 });
 afterAll(() => server.close());
 
