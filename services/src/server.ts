@@ -17,7 +17,6 @@ import { addDays, dateText, hostTimeZone, wallTimeIn } from "./zoned_time.ts";
 export type ServerOptions = {
   /** 0 picks a free port. */
   port?: number;
-  host?: string;
   https?: boolean;
   /** Keys to use instead of those from the environment or drawn at start. */
   keys?: Partial<ServiceKeys>;
@@ -102,15 +101,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerControlRoutes(app, control, (origin) => origins.has(origin));
   app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
 
-  const host = options.host ?? "127.0.0.1";
+  // Loopback only: the control endpoint and the keys are for this machine.
+  const host = "127.0.0.1";
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : options.port;
   context.baseUrl = `${tls ? "https" : "http"}://${host}:${port}/`;
 
-  const assetFiles = options.appAssetDir
-    ? await writeAppAssets(options.appAssetDir, context.baseUrl, keys)
-    : undefined;
+  let assetFiles: AppAssetFiles | undefined;
+  try {
+    assetFiles = options.appAssetDir
+      ? await writeAppAssets(options.appAssetDir, context.baseUrl, keys)
+      : undefined;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
 
   return {
     url: context.baseUrl,
