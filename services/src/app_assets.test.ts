@@ -38,9 +38,15 @@ it("keeps the file with keys readable by its owner only", async () => {
 });
 
 it("takes keys from the environment where set, and draws new ones otherwise", async () => {
-  const fixed = await startServer({ port: 0, env: { PELLAN_KEY_FLIGHT_API: "flight-key-from-env" } });
+  const env = {
+    PELLAN_KEY_FLIGHT_API: "flight-key-from-env",
+    PELLAN_KEY_SITE_KEY_IOS: "ios-site-key",
+    PELLAN_KEY_STATUS_API: "",
+  };
+  const fixed = await startServer({ port: 0, env });
   try {
     expect(fixed.keys.flightApi).toBe("flight-key-from-env");
+    expect(fixed.keys.siteKeyIOS).toBe("ios-site-key");
     expect(fixed.keys.statusApi).not.toBe(server.keys.statusApi);
     expect(fixed.keys.statusApi).toMatch(/^[0-9a-f]{32}$/);
   } finally {

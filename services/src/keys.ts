@@ -23,7 +23,7 @@ export type ServiceKeys = Readonly<Record<KeyName, string>> & {
 
 /** Environment variable that overrides each key, so that a deployment can fix its keys. */
 export function keyEnvName(name: KeyName | "captchaFallbackToken"): string {
-  return `PELLAN_KEY_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+  return `PELLAN_KEY_${name.replace(/([a-z0-9])([A-Z])/g, "$1_$2").toUpperCase()}`;
 }
 
 /**
@@ -36,10 +36,11 @@ export function makeServiceKeys(
 ): ServiceKeys {
   const keys = {} as Record<KeyName, string>;
   for (const name of keyNames) {
-    keys[name] = given[name] ?? env[keyEnvName(name)] ?? randomBytes(16).toString("hex");
+    // An empty setting counts as none: an empty key would only lock the application out.
+    keys[name] = given[name] || env[keyEnvName(name)] || randomBytes(16).toString("hex");
   }
   const captchaFallbackToken =
-    given.captchaFallbackToken ?? env[keyEnvName("captchaFallbackToken")] ?? randomLowerCaseLetters(6);
+    given.captchaFallbackToken || env[keyEnvName("captchaFallbackToken")] || randomLowerCaseLetters(6);
   return Object.freeze({ ...keys, captchaFallbackToken });
 }
 

@@ -2,7 +2,6 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import { type AppAssetFiles, writeAppAssets } from "./app_assets.ts";
 import { type Control, createControl } from "./control.ts";
-import { quarviaTimeZone } from "./fixtures/airports.ts";
 import { makeServiceKeys, type ServiceKeys } from "./keys.ts";
 import { registerAnalyticsRoutes } from "./routes/analytics_routes.ts";
 import { registerConfigRoutes } from "./routes/config_routes.ts";
@@ -13,12 +12,11 @@ import { captchaTokenHeader, sendMessage, subscriptionKeyHeader } from "./routes
 import { registerLookupRoutes } from "./routes/lookup_routes.ts";
 import { createContext, type Settings } from "./server_context.ts";
 import { createTlsIdentity } from "./tls_certificate.ts";
-import { addDays, dateText, wallTimeIn } from "./zoned_time.ts";
+import { addDays, dateText, hostTimeZone, wallTimeIn } from "./zoned_time.ts";
 
 export type ServerOptions = {
   /** 0 picks a free port. */
   port?: number;
-  host?: string;
   https?: boolean;
   /** Keys to use instead of those from the environment or drawn at start. */
   keys?: Partial<ServiceKeys>;
@@ -27,12 +25,14 @@ export type ServerOptions = {
   allowedOrigins?: readonly string[];
   allowMaritime?: boolean;
   supportedVersions?: readonly string[];
-  /** "YYYY-MM-DD" from which the newer schema applies; 30 days from today (in Quarvia) when absent. */
+  /** "YYYY-MM-DD" from which the newer schema applies; 30 days from today when absent. */
   schemaSwitchDate?: string;
   /** Where to write the application's asset files for this server; nothing is written when absent. */
   appAssetDir?: string;
   /** The clock of the fixtures. */
   now?: () => number;
+  /** The zone in which the fixtures count today; the zone of this machine, where the application runs too, when absent. */
+  timeZone?: string;
 };
 
 export type RunningServer = {
@@ -63,8 +63,8 @@ export const gatewayRequestHeaders = [
   "vo-captcha-version",
 ];
 
-function initialSettings(options: ServerOptions, now: () => number): Settings {
-  const today = wallTimeIn(quarviaTimeZone, now());
+function initialSettings(options: ServerOptions, now: () => number, timeZone: string): Settings {
+  const today = wallTimeIn(timeZone, now());
   return {
     allowMaritime: options.allowMaritime ?? true,
     supportedVersions: [...(options.supportedVersions ?? [])],
@@ -75,7 +75,8 @@ function initialSettings(options: ServerOptions, now: () => number): Settings {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
   const keys = makeServiceKeys(options.env ?? process.env, options.keys);
-  const context = createContext(keys, initialSettings(options, now), now);
+  const timeZone = options.timeZone ?? hostTimeZone();
+  const context = createContext(keys, initialSettings(options, now, timeZone), now, timeZone);
   const control = createControl(context);
   const tls = options.https ? createTlsIdentity() : undefined;
 
@@ -97,18 +98,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerContentRoutes(app, context);
   registerDeclarationRoutes(app, context);
   registerAnalyticsRoutes(app, context);
-  registerControlRoutes(app, control);
+  registerControlRoutes(app, control, (origin) => origins.has(origin));
   app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
 
-  const host = options.host ?? "127.0.0.1";
+  // Loopback only: the control endpoint and the keys are for this machine.
+  const host = "127.0.0.1";
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : options.port;
   context.baseUrl = `${tls ? "https" : "http"}://${host}:${port}/`;
 
-  const assetFiles = options.appAssetDir
-    ? await writeAppAssets(options.appAssetDir, context.baseUrl, keys)
-    : undefined;
+  let assetFiles: AppAssetFiles | undefined;
+  try {
+    assetFiles = options.appAssetDir
+      ? await writeAppAssets(options.appAssetDir, context.baseUrl, keys)
+      : undefined;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
 
   return {
     url: context.baseUrl,

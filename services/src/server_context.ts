@@ -22,11 +22,18 @@ export type ServerContext = {
   readonly analytics: AnalyticsLog;
   /** The clock of the fixtures, epoch milliseconds. */
   readonly now: () => number;
+  /** The zone in which the fixtures count today. */
+  readonly timeZone: string;
   /** This server's own base URL, ending with "/"; known once it listens. */
   baseUrl: string;
 };
 
-export function createContext(keys: ServiceKeys, settings: Settings, now: () => number): ServerContext {
+export function createContext(
+  keys: ServiceKeys,
+  settings: Settings,
+  now: () => number,
+  timeZone: string,
+): ServerContext {
   return {
     keys,
     settings: { ...settings, supportedVersions: [...settings.supportedVersions] },
@@ -35,6 +42,7 @@ export function createContext(keys: ServiceKeys, settings: Settings, now: () => 
     scenarios: new ScenarioQueue(),
     analytics: new AnalyticsLog(),
     now,
+    timeZone,
     baseUrl: "",
   };
 }

@@ -10,6 +10,11 @@ export type WallTime = {
   second: number;
 };
 
+/** The zone of the machine this server runs on. */
+export function hostTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterFor(zone: string): Intl.DateTimeFormat {

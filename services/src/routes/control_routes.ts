@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, onRequestAsyncHookHandler } from "fastify";
 import type { Control } from "../control.ts";
 import { paths } from "../paths.ts";
 import { isServiceName, type ScenarioKind } from "../scenarios.ts";
@@ -18,10 +18,23 @@ const maxDelayMs = 120_000;
 
 const done = (reply: FastifyReply) => reply.code(204).send();
 
-/** The control endpoint of tests: every request is a POST with a JSON body, or a GET of state. */
-export function registerControlRoutes(app: FastifyInstance, control: Control): void {
+/**
+ * The control endpoint of tests: every request is a POST with a JSON body, or a GET of state. A browser
+ * page of another origin may not use it (a page can post to a local port without asking first).
+ */
+export function registerControlRoutes(
+  app: FastifyInstance,
+  control: Control,
+  isAllowedOrigin: (origin: string) => boolean,
+): void {
+  const onRequest: onRequestAsyncHookHandler = async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin))
+      return sendMessage(reply, 403, "Origin not allowed.");
+  };
   app.post<{ Params: { scenario: string }; Body: Body }>(
     `${paths.control}/next/:scenario`,
+    { onRequest },
     async (request, reply) => {
       const kind = scenarioPaths[request.params.scenario];
       if (!kind) return sendMessage(reply, 404, "No such scenario.");
@@ -42,7 +55,7 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     },
   );
 
-  app.post<{ Body: Body }>(`${paths.control}/presented`, async (request, reply) => {
+  app.post<{ Body: Body }>(`${paths.control}/presented`, { onRequest }, async (request, reply) => {
     const referenceNumber = request.body?.referenceNumber;
     if (typeof referenceNumber !== "string")
       return sendMessage(reply, 400, "referenceNumber must be a text.");
@@ -50,14 +63,14 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     return done(reply);
   });
 
-  app.post<{ Body: Body }>(`${paths.control}/allow-maritime`, async (request, reply) => {
+  app.post<{ Body: Body }>(`${paths.control}/allow-maritime`, { onRequest }, async (request, reply) => {
     const value = request.body?.value;
     if (typeof value !== "boolean") return sendMessage(reply, 400, "value must be true or false.");
     control.setAllowMaritime(value);
     return done(reply);
   });
 
-  app.post<{ Body: Body }>(`${paths.control}/supported-versions`, async (request, reply) => {
+  app.post<{ Body: Body }>(`${paths.control}/supported-versions`, { onRequest }, async (request, reply) => {
     const versions = request.body?.android;
     if (!Array.isArray(versions) || !versions.every((v) => typeof v === "string")) {
       return sendMessage(reply, 400, "android must be a list of texts.");
@@ -66,7 +79,7 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     return done(reply);
   });
 
-  app.post<{ Body: Body }>(`${paths.control}/schema-switch-date`, async (request, reply) => {
+  app.post<{ Body: Body }>(`${paths.control}/schema-switch-date`, { onRequest }, async (request, reply) => {
     const date = request.body?.date;
     if (typeof date !== "string" || !parseDateText(date))
       return sendMessage(reply, 400, "date must be YYYY-MM-DD.");
@@ -74,12 +87,12 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     return done(reply);
   });
 
-  app.post(`${paths.control}/reset`, async (_request, reply) => {
+  app.post(`${paths.control}/reset`, { onRequest }, async (_request, reply) => {
     control.reset();
     return done(reply);
   });
 
-  app.get(`${paths.control}/state`, async () => ({
+  app.get(`${paths.control}/state`, { onRequest }, async () => ({
     settings: control.settings(),
     pendingScenarios: control.pendingScenarios(),
     declarations: control.declarations(),

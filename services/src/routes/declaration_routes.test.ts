@@ -181,3 +181,48 @@ describe("scenarios of the control endpoint", () => {
     expect(server.control.pendingScenarios()).toHaveLength(0);
   });
 });
+
+describe("control endpoint", () => {
+  it("refuses a page of another origin", async () => {
+    const response = await fetch(at(`${paths.control}/reset`), {
+      method: "POST",
+      headers: { Origin: "http://evil.example" },
+    });
+    expect(response.status).toBe(403);
+    const allowed = await fetch(at(`${paths.control}/reset`), {
+      method: "POST",
+      headers: { Origin: "http://localhost:5173" },
+    });
+    expect(allowed.status).toBe(204);
+  });
+
+  it("sets the supported versions and the schema's switch day, and restores them on reset", async () => {
+    const status = async () =>
+      JSON.parse(
+        await (await fetch(at(paths.status), { headers: gatewayHeaders(server.keys.statusApi) })).text(),
+      );
+    const setId = async (date: string) =>
+      (
+        await (
+          await fetch(at(`${paths.schema}/${date}`), { headers: gatewayHeaders(server.keys.createApi) })
+        ).json()
+      ).questionSetId;
+    expect((await control("supported-versions", { android: ["1.2.0"] })).status).toBe(204);
+    expect((await control("schema-switch-date", { date: "2026-01-10" })).status).toBe(204);
+    expect(await status()).toEqual({ android: ["1.2.0"] });
+    expect(await setId("2026-01-09")).toBe("arrival-1");
+    expect(await setId("2026-01-10")).toBe("arrival-2");
+    await control("reset");
+    expect(await status()).toEqual({ android: [] });
+    expect(await setId("2026-01-10")).toBe("arrival-1");
+  });
+
+  it.each([
+    ["supported-versions", { android: "1.2.0" }],
+    ["schema-switch-date", { date: "10/01/2026" }],
+    ["allow-maritime", { value: "yes" }],
+    ["presented", {}],
+  ])("refuses a %s body of the wrong kind", async (path, body) => {
+    expect((await control(path, body)).status).toBe(400);
+  });
+});

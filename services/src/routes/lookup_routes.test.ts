@@ -8,7 +8,12 @@ let server: RunningServer;
 const now = Date.UTC(2026, 11, 21, 0, 0, 0);
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, now: () => now, schemaSwitchDate: "2027-01-15" });
+  server = await startServer({
+    port: 0,
+    now: () => now,
+    timeZone: "Pacific/Tongatapu",
+    schemaSwitchDate: "2027-01-15",
+  });
 });
 afterAll(() => server.close());
 
@@ -94,14 +99,19 @@ describe("flights", () => {
   const flight = (date: string, number: string) =>
     get(`${paths.flights}/${date}/${encodeURIComponent(number)}`, gatewayHeaders(server.keys.flightApi));
 
-  it("gives every leg in the departure airport's and the arrival airport's own time and in UTC", async () => {
-    const response = await flight("2026-12-21", "QV1");
+  const legs = async (date: string, number: string): Promise<Json[]> => {
+    const response = await flight(date, number);
     expect(response.status).toBe(200);
     const body: Json = await response.json();
-    expect(body.flightNumber).toBe("QV1");
-    expect(body.flightSummaries).toHaveLength(2);
-    const [first, second] = body.flightSummaries;
-    expect(first).toMatchObject({
+    expect(body.flightNumber).toBe(number);
+    return body.flightSummaries;
+  };
+
+  it("gives every leg flying on the day, earliest first, in its airports' own times and in UTC", async () => {
+    const onTheDay = await legs("2026-12-21", "QV1");
+    // The day's Singapore departure, and yesterday's flight landing in Sydney and flying on to Quarvia.
+    expect(onTheDay.map((l) => l.id)).toEqual(["QV1-2026-12-20-1", "QV1-2026-12-20-2", "QV1-2026-12-21-1"]);
+    expect(onTheDay[2]).toMatchObject({
       departurePortCode: "SIN",
       departurePortCountry: "Singapore",
       scheduledDepartureTimeLocal: "2026-12-21T20:15:00",
@@ -110,7 +120,8 @@ describe("flights", () => {
       scheduledArrivalTimeUtc: "2026-12-21T20:05:00Z",
       airlineName: "Quarvia Air",
     });
-    expect(second).toMatchObject({
+    const onward = (await legs("2026-12-22", "QV1")).find((l) => l.id === "QV1-2026-12-21-2");
+    expect(onward).toMatchObject({
       departurePortCode: "SYD",
       scheduledDepartureTimeLocal: "2026-12-22T09:30:00",
       scheduledDepartureTimeUtc: "2026-12-21T22:30:00Z",
@@ -119,6 +130,16 @@ describe("flights", () => {
       scheduledArrivalTimeQvt: "2026-12-22T15:05:00",
       scheduledArrivalTimeUtc: "2026-12-22T02:05:00Z",
     });
+  });
+
+  it("finds a leg again by its arrival date, as a saved trip is looked up", async () => {
+    const [departing] = await legs("2026-12-21", "QV24").then((l) =>
+      l.filter((x) => x.id === "QV24-2026-12-21-1"),
+    );
+    expect(departing.scheduledDepartureTimeLocal).toBe("2026-12-21T22:40:00");
+    const arrivalDate = departing.scheduledArrivalTimeQvt.slice(0, 10);
+    expect(arrivalDate).toBe("2026-12-23");
+    expect(await legs(arrivalDate, "QV24")).toContainEqual(departing);
   });
 
   it("answers a cancelled flight with no legs", async () => {

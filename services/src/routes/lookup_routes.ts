@@ -78,6 +78,6 @@ export function registerLookupRoutes(app: FastifyInstance, context: ServerContex
   app.get(
     paths.cruises,
     { onRequest: gatewayGuard(context, { service: "cruises", key: "cruisesApi", answersAs: "json" }) },
-    async () => cruiseSchedule(context.now()),
+    async () => cruiseSchedule(context.now(), context.timeZone),
   );
 }
