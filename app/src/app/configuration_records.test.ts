@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Config } from "../config/config.ts";
 import { AcquireBiographicException } from "./acquire_biographic_exception.ts";
 import { Auths } from "./auths.ts";
 import { MrzScannerSettings } from "./mrz_scanner_settings.ts";
@@ -106,11 +107,11 @@ describe("MrzScannerSettings", () => {
     [{ mrzScannerSettings: null }, MrzScannerSettings.defaults.toJson()],
     [{ mrzScannerSettings: { highConfidenceThreshold: 95 } }, { ...defaults, highConfidenceThreshold: 95 }],
   ])("takes the settings of configuration %j", (data, expected) => {
-    expect(MrzScannerSettings.ofConfigData(data).toJson()).toEqual(expected);
+    expect(MrzScannerSettings.ofConfig(new Config({ data })).toJson()).toEqual(expected);
   });
 
   it("fails on scanner settings that are not an object", () => {
-    expect(() => MrzScannerSettings.ofConfigData({ mrzScannerSettings: [1] })).toThrow(
+    expect(() => MrzScannerSettings.ofConfig(new Config({ data: { mrzScannerSettings: [1] } }))).toThrow(
       'JSON key "mrzScannerSettings" is not an object',
     );
   });

@@ -1,5 +1,6 @@
 import { Duration } from "@pellan/platform";
-import { type JsonObject, JsonReadError, type Kind, record, withDefault } from "../models/record/index.ts";
+import { type Config, readConfigSection } from "../config/config.ts";
+import { JsonReadError, type Kind, record, withDefault } from "../models/record/index.ts";
 
 /** A whole number given in JSON as any number: a fraction is cut off, as the scan tuning has always been read. */
 const truncatedInt: Kind<number> = {
@@ -26,16 +27,10 @@ export class MrzScannerSettings extends record("MrzScannerSettings", {
 
   /**
    * The settings of a configuration, the defaults when it has no "mrzScannerSettings". Fails with a
-   * `JsonReadError` when that entry is not an object.
+   * `JsonReadError` when that entry is not an object or a setting is not a number.
    */
-  static ofConfigData(data: JsonObject): MrzScannerSettings {
-    const settings = data.mrzScannerSettings;
-    if (settings === undefined || settings === null) return MrzScannerSettings.defaults;
-    try {
-      return MrzScannerSettings.fromJson(settings);
-    } catch (error) {
-      throw error instanceof JsonReadError ? error.at("mrzScannerSettings") : error;
-    }
+  static ofConfig(config: Config): MrzScannerSettings {
+    return readConfigSection(config, "mrzScannerSettings", (section) => MrzScannerSettings.fromJson(section));
   }
 
   get scanMaximumDuration(): Duration {

@@ -44,12 +44,14 @@ export function isMaritimeEnabled(config: Config): boolean {
 
 export const MaritimeConfigExtension = { isMaritimeEnabled } as const;
 
-/** The object under `key` of a configuration, an empty object when the key is absent. */
-export function configSection(config: Config, key: string): JsonObject {
+/**
+ * What `read` makes of the object under `key`, an empty object when the key is absent. Fails with a
+ * `JsonReadError` naming the key path when the entry is not an object or `read` refuses it.
+ */
+export function readConfigSection<T>(config: Config, key: string, read: (section: JsonObject) => T): T {
   const value = config.data[key];
-  if (value === undefined || value === null) return {};
   try {
-    return jsonObject.read(value);
+    return read(value === undefined || value === null ? {} : jsonObject.read(value));
   } catch (error) {
     throw error instanceof JsonReadError ? error.at(key) : error;
   }

@@ -1,4 +1,5 @@
-import { LarderAesCipher, type LarderCipher } from "@pellan/larder";
+import { Larder, LarderAesCipher, type LarderCipher } from "@pellan/larder";
+import { unimplementedProvider } from "@pellan/platform";
 import { isJsonObject } from "../models/record/index.ts";
 import { Config } from "./config.ts";
 
@@ -26,12 +27,15 @@ export class ConfigRepository {
     private readonly engine: ConfigBoxEngine,
   ) {}
 
-  static async init(storageKey: ArrayLike<number>, engine: ConfigBoxEngine): Promise<ConfigRepository> {
+  static async init(
+    storageKey: ArrayLike<number>,
+    engine: ConfigBoxEngine = Larder,
+  ): Promise<ConfigRepository> {
     const box = await engine.openBox(configBoxName, { encryptionCipher: new LarderAesCipher(storageKey) });
     return new ConfigRepository(box, engine);
   }
 
-  static async unencryptedInit(engine: ConfigBoxEngine): Promise<ConfigRepository> {
+  static async unencryptedInit(engine: ConfigBoxEngine = Larder): Promise<ConfigRepository> {
     return new ConfigRepository(await engine.openBox(legacyConfigBoxName), engine);
   }
 
@@ -64,3 +68,8 @@ export class ConfigRepository {
     this.engine.deleteBoxFromDisk(legacyConfigBoxName).catch(() => undefined);
   }
 }
+
+/** The opened repository; start-up overrides it. */
+export const configRepositoryProvider = unimplementedProvider<ConfigRepository>("configRepositoryProvider", {
+  autoDispose: true,
+});

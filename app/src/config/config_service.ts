@@ -1,7 +1,9 @@
-import type { HttpClient, HttpResponse } from "@pellan/platform";
+import { type HttpClient, type HttpResponse, provider } from "@pellan/platform";
 import { isJsonObject } from "../models/record/index.ts";
+import { apiClientProvider } from "../services/api_client.ts";
 import { createSecureClient } from "../services/create_secure_client.ts";
 import { Config } from "./config.ts";
+import { configUrlProvider } from "./config_url.ts";
 
 /** What the configuration fetch needs of the API client. */
 export interface ConfigApi {
@@ -46,3 +48,9 @@ export class ConfigService {
     }
   }
 }
+
+export const configServiceProvider = provider(
+  "configServiceProvider",
+  (ref) => new ConfigService(ref.read(apiClientProvider.notifier), ref.watch(configUrlProvider)),
+  { autoDispose: true },
+);

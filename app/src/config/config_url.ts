@@ -1,3 +1,4 @@
+import { unimplementedProvider } from "@pellan/platform";
 import { isJsonObject } from "../models/record/index.ts";
 import { type AssetReader, fetchAsset } from "./asset_reader.ts";
 
@@ -23,3 +24,6 @@ export async function getConfigUrl(readAsset: AssetReader = fetchAsset): Promise
   const url = document.configApi;
   return typeof url === "string" ? url : "";
 }
+
+/** The configuration endpoint; start-up overrides it with what `getConfigUrl` read. */
+export const configUrlProvider = unimplementedProvider<string>("configUrlProvider", { autoDispose: true });

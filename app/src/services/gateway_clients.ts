@@ -1,6 +1,8 @@
-import type { HttpClient } from "@pellan/platform";
+import { futureProvider, type HttpClient, type ProviderOptions, type Ref } from "@pellan/platform";
 import type { Auths } from "../app/auths.ts";
+import { authsProvider } from "../app/auths_provider.ts";
 import type { Urls } from "../app/urls.ts";
+import { urlsProvider } from "../app/urls_provider.ts";
 import { getCaptchaToken } from "./captcha/recaptcha.ts";
 import { createSecureClient, type SecureClientSettings } from "./create_secure_client.ts";
 import { baseClientHeaders, captchaClientHeaders, gatewayHeaders } from "./gateway_headers.ts";
@@ -64,3 +66,50 @@ export const GatewayClients = {
     return gatewayClient(urls, captchaClientHeaders(auths.createApi, token), create);
   },
 } as const;
+
+/** A client provider that follows the URL and key sets: a set that differs by value rebuilds the client. */
+function gatewayClientProvider(
+  name: string,
+  build: (urls: Urls, auths: Auths) => Promise<HttpClient>,
+  options: ProviderOptions,
+) {
+  return futureProvider(
+    name,
+    (ref: Ref) => build(ref.watch(urlsProvider), ref.watch(authsProvider)),
+    options,
+  );
+}
+
+// Auto-disposed: each request reads its own, so it gets new UUIDs (and the create call a new token).
+const perRequest = { autoDispose: true };
+
+export const flightNetworkServiceProvider = gatewayClientProvider(
+  "flightNetworkServiceProvider",
+  (urls, auths) => GatewayClients.flight(urls, auths),
+  perRequest,
+);
+
+export const baseNetworkServiceProvider = gatewayClientProvider(
+  "baseNetworkServiceProvider",
+  (urls, auths) => GatewayClients.base(urls, auths),
+  perRequest,
+);
+
+export const addressNetworkServiceProvider = gatewayClientProvider(
+  "addressNetworkServiceProvider",
+  (urls, auths) => GatewayClients.address(urls, auths),
+  perRequest,
+);
+
+/** Kept: the status checks of one URL and key set share one client and its UUIDs. */
+export const statusNetworkServiceProvider = gatewayClientProvider(
+  "statusNetworkServiceProvider",
+  (urls, auths) => GatewayClients.status(urls, auths),
+  {},
+);
+
+export const captchaNetworkServiceProvider = gatewayClientProvider(
+  "captchaNetworkServiceProvider",
+  (urls, auths) => GatewayClients.captcha(urls, auths),
+  perRequest,
+);

@@ -1,4 +1,4 @@
-import { type Captcha, MonotonicStopwatch, type Stopwatch } from "@pellan/platform";
+import { type Captcha, MonotonicStopwatch, type PlatformServices, type Stopwatch } from "@pellan/platform";
 import type { Auths } from "../../app/auths.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { Analytics } from "../analytics/analytics.ts";
@@ -18,6 +18,15 @@ const executeTimeoutMs = 10000;
 const action = "execute";
 
 let setup: ReCaptchaSetup | undefined;
+
+/** The captcha client, fallback token and stopwatches of the host's services. */
+export function reCaptchaSetupOf(services: PlatformServices): ReCaptchaSetup {
+  return {
+    client: services.captcha,
+    fallbackToken: services.settings.captchaFallbackToken ?? "",
+    newStopwatch: () => services.newStopwatch(),
+  };
+}
 
 /** Installs the platform's captcha client and the fallback token; start-up does it once, before the first use. */
 export function setReCaptcha(value: ReCaptchaSetup | undefined): void {
