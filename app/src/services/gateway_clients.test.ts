@@ -1,18 +1,31 @@
+import { LarderImpl } from "@pellan/larder";
+import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
 import {
   type FakeAnalyticsChannel,
   HttpClient,
+  ProviderContainer,
   ScriptedTransport,
   type TransportRequest,
 } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Auths } from "../app/auths.ts";
 import { Urls } from "../app/urls.ts";
+import { Config } from "../config/config.ts";
+import { configControllerProvider } from "../config/config_controller.ts";
+import { ConfigRepository, configRepositoryProvider } from "../config/config_repository.ts";
+import type { JsonObject } from "../models/record/index.ts";
 import { VeskApp } from "../vesk_app.ts";
 import { Analytics } from "./analytics/analytics.ts";
 import { recordAnalytics, sentOn } from "./analytics/analytics_test_support.ts";
 import { setReCaptcha } from "./captcha/recaptcha.ts";
 import type { SecureClientSettings } from "./create_secure_client.ts";
-import { GatewayClients } from "./gateway_clients.ts";
+import {
+  captchaNetworkServiceProvider,
+  flightNetworkServiceProvider,
+  GatewayClients,
+  statusNetworkServiceProvider,
+} from "./gateway_clients.ts";
+import { startLocalServer } from "./testing/local_server.ts";
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const urls = Urls.fromMap({ ownBaseUrl: "https://gateway.example/api" });
@@ -58,6 +71,17 @@ async function requestThrough(client: Promise<HttpClient>): Promise<TransportReq
   return transport.requests[transport.requests.length - 1];
 }
 
+const gatewayNames = [
+  "Content-Type",
+  "Ocp-Apim-Subscription-Key",
+  "api-govt-qv-SessionId",
+  "api-govt-qv-CorrelationId",
+  "api-govt-qv-OriginatingMachine",
+  "api-govt-qv-OriginatingService",
+  "api-govt-qv-InitiatedBy",
+  "api-govt-qv-RequestId",
+];
+
 describe("gateway clients", () => {
   it.each([
     ["flight", GatewayClients.flight, "key-flight", false],
@@ -90,6 +114,21 @@ describe("gateway clients", () => {
       ]);
     },
   );
+
+  it("go out on the wire with their headers in this order", async () => {
+    const server = await startLocalServer(() => ({ body: "ok" }));
+    try {
+      const client = await GatewayClients.base(Urls.fromMap({ ownBaseUrl: server.url }), auths);
+      await client.get("status");
+      const names = server.requests[0].headerNames;
+      expect(names.slice(names.indexOf("Content-Type"), names.indexOf("User-Agent") + 1)).toEqual([
+        ...gatewayNames,
+        "User-Agent",
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
 
   it("sends the captcha token and version on the create client", async () => {
     setReCaptcha({
@@ -124,5 +163,62 @@ describe("gateway clients", () => {
     });
     await expect(GatewayClients.captcha(urls, auths, create)).rejects.toThrow("CAPTCHA token not available.");
     expect(built).toEqual([]);
+  });
+});
+
+describe("gateway client providers", () => {
+  let container: ProviderContainer;
+
+  afterEach(() => container.dispose());
+
+  async function withConfig(data: JsonObject): Promise<ConfigRepository> {
+    const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
+    larder.init("/docs");
+    const repository = await ConfigRepository.init(new Uint8Array(32), larder);
+    await repository.save(new Config({ data }));
+    container = new ProviderContainer({
+      overrides: [configRepositoryProvider.overrideWithValue(repository)],
+    });
+    return repository;
+  }
+
+  const document = {
+    urls: { ownBaseUrl: "https://gateway.example/" },
+    auths: { flightApi: "f", statusApi: "s" },
+  };
+  const requestId = (client: HttpClient) => client.options.headers?.["api-govt-qv-RequestId"];
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("give each flight lookup a new client, and the status checks one client per key set", async () => {
+    const repository = await withConfig(document);
+    const firstFlight = await container.read(flightNetworkServiceProvider.future);
+    await tick();
+    const secondFlight = await container.read(flightNetworkServiceProvider.future);
+    expect(requestId(secondFlight)).not.toBe(requestId(firstFlight));
+    expect(firstFlight.options.headers?.["Ocp-Apim-Subscription-Key"]).toBe("f");
+
+    const status = await container.read(statusNetworkServiceProvider.future);
+    await tick();
+    expect(await container.read(statusNetworkServiceProvider.future)).toBe(status);
+
+    await repository.save(new Config({ data: { ...document } }));
+    container.read(configControllerProvider.notifier).state = repository.get();
+    expect(await container.read(statusNetworkServiceProvider.future)).toBe(status);
+
+    await repository.save(new Config({ data: { ...document, auths: { statusApi: "s2" } } }));
+    container.read(configControllerProvider.notifier).state = repository.get();
+    const rebuilt = await container.read(statusNetworkServiceProvider.future);
+    expect(rebuilt.options.headers?.["Ocp-Apim-Subscription-Key"]).toBe("s2");
+  });
+
+  it("fail the create client's read when the platform gives an empty token", async () => {
+    await withConfig(document);
+    setReCaptcha({
+      client: { initialise: async () => true, execute: async () => "" },
+      fallbackToken: "qwerty",
+    });
+    await expect(container.read(captchaNetworkServiceProvider.future)).rejects.toThrow(
+      "CAPTCHA token not available.",
+    );
   });
 });

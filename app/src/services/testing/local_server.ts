@@ -11,6 +11,8 @@ export interface LocalAnswer {
 export interface LocalRequest {
   readonly path: string;
   readonly headers: IncomingHttpHeaders;
+  /** The header names as they came on the wire, in their order. */
+  readonly headerNames: readonly string[];
 }
 
 export interface LocalServer {
@@ -24,7 +26,8 @@ export interface LocalServer {
 export async function startLocalServer(answer: (request: LocalRequest) => LocalAnswer): Promise<LocalServer> {
   const requests: LocalRequest[] = [];
   const server = createServer((incoming, response) => {
-    const request = { path: incoming.url ?? "", headers: incoming.headers };
+    const headerNames = incoming.rawHeaders.filter((_, i) => i % 2 === 0);
+    const request = { path: incoming.url ?? "", headers: incoming.headers, headerNames };
     requests.push(request);
     const { status = 200, contentType = "text/plain; charset=utf-8", body = "" } = answer(request);
     response.writeHead(status, { "content-type": contentType }).end(body);

@@ -1,0 +1,169 @@
+import { LarderImpl } from "@pellan/larder";
+import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
+import {
+  type AsyncKind,
+  type Connectivity,
+  type ConnectivityResult,
+  createFakeServices,
+  FakeConnectivity,
+  ProviderContainer,
+} from "@pellan/platform";
+import { type RunningServer, startServer } from "@pellan/services";
+import { afterEach, describe, expect, it } from "vitest";
+import { Config } from "../config/config.ts";
+import { configControllerProvider } from "../config/config_controller.ts";
+import { ConfigRepository, configRepositoryProvider } from "../config/config_repository.ts";
+import { configUrlProvider } from "../config/config_url.ts";
+import {
+  hasConnectivityControllerProvider,
+  hasNoConnectivityProvider,
+} from "./has_connectivity_controller.ts";
+import { platformServicesProvider } from "./platform_services_provider.ts";
+import { shouldUpgradeProvider } from "./should_upgrade_provider.ts";
+import { statusControllerProvider } from "./status_controller.ts";
+import { type LocalAnswer, type LocalServer, startLocalServer } from "./testing/local_server.ts";
+
+const storageKey = new Uint8Array(32).fill(9);
+
+let container: ProviderContainer;
+let standIn: RunningServer | undefined;
+let local: LocalServer | undefined;
+
+afterEach(async () => {
+  container.dispose();
+  await standIn?.close();
+  await local?.close();
+  standIn = undefined;
+  local = undefined;
+});
+
+/** A connectivity whose first answer comes only when the test gives it. */
+class PendingConnectivity implements Connectivity {
+  answer: (result: ConnectivityResult) => void = () => undefined;
+  check(): Promise<ConnectivityResult> {
+    return new Promise((resolve) => {
+      this.answer = resolve;
+    });
+  }
+  onChange(): () => void {
+    return () => undefined;
+  }
+}
+
+async function start(options: {
+  configUrl?: string;
+  cached?: string;
+  installed?: string;
+  connectivity?: Connectivity;
+}): Promise<void> {
+  const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
+  larder.init("/docs");
+  const repository = await ConfigRepository.init(storageKey, larder);
+  if (options.cached) await repository.save(new Config({ data: JSON.parse(options.cached) }));
+  const fakes = createFakeServices();
+  fakes.packageInfo.version = { versionName: options.installed ?? "2.4.0", buildNumber: "7" };
+  const connectivity = options.connectivity ?? new FakeConnectivity("wifi");
+  container = new ProviderContainer({
+    overrides: [
+      platformServicesProvider.overrideWithValue({ ...fakes, connectivity }),
+      configRepositoryProvider.overrideWithValue(repository),
+      configUrlProvider.overrideWithValue(options.configUrl ?? ""),
+    ],
+  });
+  // A pending first answer is the one case the tests leave open on purpose.
+  if (!(connectivity instanceof PendingConnectivity))
+    await container.read(hasConnectivityControllerProvider.future);
+}
+
+/** Starts the stand-in with these supported versions and loads its configuration. */
+async function startOnStandIn(versions: readonly string[], installed: string): Promise<void> {
+  standIn = await startServer({ port: 0, supportedVersions: versions });
+  await start({ configUrl: `${standIn.url}vo-settings/v1.0/config`, installed });
+  await container.read(configControllerProvider.notifier).fetch();
+}
+
+/** Serves every status request with this answer; the configuration points the status client at it. */
+async function startOnLocal(answer: LocalAnswer, connectivity?: Connectivity): Promise<void> {
+  local = await startLocalServer(() => answer);
+  const config = {
+    urls: { ownBaseUrl: local.url, statusApi: `${local.url}vo-status/v1.0/status` },
+    auths: { statusApi: "status-key" },
+  };
+  await start({ cached: JSON.stringify(config), connectivity });
+}
+
+async function shouldUpgrade(): Promise<boolean> {
+  await container.read(statusControllerProvider.future);
+  return container.read(shouldUpgradeProvider.future);
+}
+
+describe("StatusController and shouldUpgradeProvider", () => {
+  it.each([
+    ["2.4.0", false],
+    ["2.5.0", true],
+  ])(
+    "with versions 2.3.0 and 2.4.0 supported and %s installed, update required: %s",
+    async (installed, expected) => {
+      await startOnStandIn(["2.3.0", "2.4.0"], installed);
+      expect(await container.read(statusControllerProvider.future)).toEqual({ android: ["2.3.0", "2.4.0"] });
+      expect(await shouldUpgrade()).toBe(expected);
+    },
+  );
+
+  it("forces nothing while the stand-in lists no versions, and follows a check", async () => {
+    await startOnStandIn([], "2.5.0");
+    expect(await shouldUpgrade()).toBe(false);
+    const kinds: AsyncKind[] = [];
+    container.listen(statusControllerProvider, (_, next) => kinds.push(next.kind));
+    standIn?.control.setSupportedVersions(["2.4.0"]);
+    await container.read(statusControllerProvider.notifier).check();
+    expect(kinds).toEqual(["data"]);
+    expect(await container.read(shouldUpgradeProvider.future)).toBe(true);
+  });
+
+  it("fails the forced-update rule on a status without an android list", async () => {
+    await startOnLocal({ body: '{"ios":["1.0.0"]}' });
+    await container.read(statusControllerProvider.future);
+    await expect(container.read(shouldUpgradeProvider.future)).rejects.toThrow('JSON key "android"');
+  });
+
+  it("reads a status served as JSON as no status", async () => {
+    await startOnLocal({ contentType: "application/json", body: '{"android":["1.0.0"]}' });
+    expect(await container.read(statusControllerProvider.future)).toEqual({});
+    expect(await shouldUpgrade()).toBe(false);
+    expect(local?.requests).toHaveLength(1);
+  });
+
+  it("sends the status key and the same tracing headers on every check under one key set", async () => {
+    await startOnLocal({ body: '{"android":["2.4.0"]}' });
+    await container.read(statusControllerProvider.future);
+    await container.read(statusControllerProvider.notifier).check();
+    const [first, second] = local?.requests ?? [];
+    expect(first.headers["ocp-apim-subscription-key"]).toBe("status-key");
+    for (const name of ["api-govt-qv-sessionid", "api-govt-qv-correlationid", "api-govt-qv-requestid"]) {
+      expect(second.headers[name]).toBe(first.headers[name]);
+    }
+  });
+
+  it("counts a pending first connectivity answer as offline, and fetches once it says connected", async () => {
+    const connectivity = new PendingConnectivity();
+    await startOnLocal({ body: '{"android":["9.9.9"]}' }, connectivity);
+    expect(container.read(hasNoConnectivityProvider)).toBe(false);
+    expect(await container.read(statusControllerProvider.future)).toEqual({});
+    expect(local?.requests).toHaveLength(0);
+
+    container.listen(shouldUpgradeProvider, () => undefined);
+    connectivity.answer("wifi");
+    await container.read(hasConnectivityControllerProvider.future);
+    expect(await container.read(statusControllerProvider.future)).toEqual({ android: ["9.9.9"] });
+    expect(await container.read(shouldUpgradeProvider.future)).toBe(true);
+    expect(local?.requests).toHaveLength(1);
+  });
+
+  it("offline makes no request and forces no update", async () => {
+    await startOnLocal({ body: '{"android":["9.9.9"]}' }, new FakeConnectivity("none"));
+    await container.read(hasConnectivityControllerProvider.future);
+    expect(await shouldUpgrade()).toBe(false);
+    expect(local?.requests).toHaveLength(0);
+  });
+});
