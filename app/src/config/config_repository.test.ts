@@ -1,52 +1,38 @@
-import type { LarderCipher } from "@pellan/larder";
-import { describe, expect, it } from "vitest";
+import { LarderAesCipher, LarderImpl } from "@pellan/larder";
+import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "./config.ts";
-import { type ConfigBox, type ConfigBoxEngine, ConfigRepository } from "./config_repository.ts";
+import { ConfigRepository } from "./config_repository.ts";
 
-/** The storage engine in memory: boxes by name, remembering whether each was opened with a cipher. */
-class MemoryEngine implements ConfigBoxEngine {
-  readonly boxes = new Map<string, Map<string, unknown>>();
-  readonly ciphers = new Map<string, LarderCipher | undefined>();
-  readonly deleted: string[] = [];
+const storageKey = Uint8Array.from({ length: 32 }, (_, i) => 200 - i);
+const cachedText = '{"allowMaritime":true}';
 
-  async openBox(name: string, options?: { encryptionCipher?: LarderCipher }): Promise<ConfigBox> {
-    const entries = this.boxes.get(name) ?? new Map<string, unknown>();
-    this.boxes.set(name, entries);
-    this.ciphers.set(name, options?.encryptionCipher);
-    return {
-      get: (key) => entries.get(key),
-      put: async (key, value) => {
-        entries.set(key, value);
-      },
-    };
-  }
+let fileSystem: MemoryFileSystem;
+let larder: LarderImpl;
 
-  async deleteBoxFromDisk(name: string): Promise<void> {
-    this.deleted.push(name);
-    this.boxes.delete(name);
-  }
+beforeEach(() => {
+  fileSystem = new MemoryFileSystem();
+  larder = new LarderImpl({ fileSystem });
+  larder.init("/docs");
+});
 
-  entry(box: string): unknown {
-    return this.boxes.get(box)?.get("config");
-  }
+/** Puts an entry into a box as an older version or an earlier run left it, then closes the box. */
+async function leave(boxName: string, value: unknown, key?: Uint8Array): Promise<void> {
+  const box = await larder.openBox(boxName, key ? { encryptionCipher: new LarderAesCipher(key) } : {});
+  await box.put("config", value);
+  await box.close();
 }
 
-const storageKey = new Uint8Array(32).fill(7);
-
-async function repositoryWith(cached: unknown, legacy?: unknown) {
-  const engine = new MemoryEngine();
-  if (cached !== undefined) engine.boxes.set("config-1", new Map([["config", cached]]));
-  if (legacy !== undefined) engine.boxes.set("config", new Map([["config", legacy]]));
-  return { engine, repository: await ConfigRepository.init(storageKey, engine) };
-}
+const entry = (boxName: string) => larder.box(boxName).get("config");
 
 describe("ConfigRepository", () => {
-  it("caches the configuration as JSON text in the encrypted box", async () => {
-    const { engine, repository } = await repositoryWith(undefined);
-    expect(engine.ciphers.get("config-1")).toBeDefined();
+  it("caches the configuration as JSON text that only the storage key opens", async () => {
+    const repository = await ConfigRepository.init(storageKey, larder);
     await repository.save(new Config({ data: { allowMaritime: true, urls: { help: "h" } } }));
-    expect(engine.entry("config-1")).toBe('{"allowMaritime":true,"urls":{"help":"h"}}');
+    expect(entry("config-1")).toBe('{"allowMaritime":true,"urls":{"help":"h"}}');
     expect(repository.get().data).toEqual({ allowMaritime: true, urls: { help: "h" } });
+    await larder.box("config-1").close();
+    expect((await ConfigRepository.init(new Uint8Array(32), larder)).get().isEmpty).toBe(true);
   });
 
   it.each([
@@ -55,18 +41,20 @@ describe("ConfigRepository", () => {
     ["text that is not JSON", "{not json"],
     ["a JSON list", "[1]"],
     ["a value that is not text", 42],
-  ])("reads %s as an empty configuration and leaves the entry alone", async (_, cached) => {
-    const { engine, repository } = await repositoryWith(cached);
+  ])("reads %s as an empty configuration and leaves the entry alone", async (_, stored) => {
+    if (stored !== undefined) await leave("config-1", stored, storageKey);
+    const repository = await ConfigRepository.init(storageKey, larder);
     expect(repository.get().isEmpty).toBe(true);
-    expect(engine.entry("config-1")).toBe(cached);
+    expect(entry("config-1")).toBe(stored);
   });
 
   it("moves the plain box's configuration into the encrypted one and deletes the plain box", async () => {
-    const { engine, repository } = await repositoryWith(undefined, '{"allowMaritime":true}');
+    await leave("config", cachedText);
+    const repository = await ConfigRepository.init(storageKey, larder);
     await repository.unencryptedLoadAndDispose();
-    expect(engine.ciphers.get("config")).toBeUndefined();
     expect(repository.get().data).toEqual({ allowMaritime: true });
-    expect(engine.deleted).toEqual(["config"]);
+    await vi.waitFor(async () => expect(await fileSystem.exists("/docs/config.larder")).toBe(false));
+    expect(larder.isBoxOpen("config")).toBe(false);
   });
 
   it.each([
@@ -74,15 +62,18 @@ describe("ConfigRepository", () => {
     ["an empty plain entry", "{}"],
     ["an unreadable plain entry", "garbage"],
   ])("with %s writes nothing over the cached configuration", async (_, legacy) => {
-    const { engine, repository } = await repositoryWith('{"allowMaritime":true}', legacy);
+    await leave("config-1", cachedText, storageKey);
+    if (legacy !== undefined) await leave("config", legacy);
+    const repository = await ConfigRepository.init(storageKey, larder);
     await repository.unencryptedLoadAndDispose();
-    expect(engine.entry("config-1")).toBe('{"allowMaritime":true}');
-    expect(engine.deleted).toEqual(["config"]);
+    expect(entry("config-1")).toBe(cachedText);
+    await vi.waitFor(async () => expect(await fileSystem.exists("/docs/config.larder")).toBe(false));
   });
 
   it("does not let a failed deletion of the plain box fail the move", async () => {
-    const { engine, repository } = await repositoryWith(undefined, '{"a":1}');
-    engine.deleteBoxFromDisk = () => Promise.reject(new Error("disk"));
+    await leave("config", '{"a":1}');
+    larder.deleteBoxFromDisk = () => Promise.reject(new Error("disk"));
+    const repository = await ConfigRepository.init(storageKey, larder);
     await expect(repository.unencryptedLoadAndDispose()).resolves.toBeUndefined();
     expect(repository.get().data).toEqual({ a: 1 });
   });

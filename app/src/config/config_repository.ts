@@ -1,19 +1,7 @@
-import { Larder, LarderAesCipher, type LarderCipher } from "@pellan/larder";
+import { type Box, Larder, LarderAesCipher, type LarderImpl } from "@pellan/larder";
 import { unimplementedProvider } from "@pellan/platform";
 import { isJsonObject } from "../models/record/index.ts";
 import { Config } from "./config.ts";
-
-/** What the repository needs of an open box. */
-export interface ConfigBox {
-  get(key: string): unknown;
-  put(key: string, value: string): Promise<void>;
-}
-
-/** What the repository needs of the storage engine. */
-export interface ConfigBoxEngine {
-  openBox(name: string, options?: { encryptionCipher?: LarderCipher }): Promise<ConfigBox>;
-  deleteBoxFromDisk(name: string): Promise<void>;
-}
 
 export const configBoxName = "config-1";
 /** The plain box of installations that ran a version without encrypted boxes. */
@@ -23,19 +11,16 @@ const entryKey = "config";
 /** The cached remote configuration: one JSON text in an encrypted box. */
 export class ConfigRepository {
   private constructor(
-    private readonly box: ConfigBox,
-    private readonly engine: ConfigBoxEngine,
+    private readonly box: Box<unknown>,
+    private readonly engine: LarderImpl,
   ) {}
 
-  static async init(
-    storageKey: ArrayLike<number>,
-    engine: ConfigBoxEngine = Larder,
-  ): Promise<ConfigRepository> {
+  static async init(storageKey: ArrayLike<number>, engine: LarderImpl = Larder): Promise<ConfigRepository> {
     const box = await engine.openBox(configBoxName, { encryptionCipher: new LarderAesCipher(storageKey) });
     return new ConfigRepository(box, engine);
   }
 
-  static async unencryptedInit(engine: ConfigBoxEngine = Larder): Promise<ConfigRepository> {
+  static async unencryptedInit(engine: LarderImpl = Larder): Promise<ConfigRepository> {
     return new ConfigRepository(await engine.openBox(legacyConfigBoxName), engine);
   }
 
