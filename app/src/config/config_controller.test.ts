@@ -1,28 +1,17 @@
-import { LarderImpl } from "@pellan/larder";
-import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import {
-  type ConnectivityResult,
-  createFakeServices,
-  FakeConnectivity,
-  ProviderContainer,
-} from "@pellan/platform";
+import { type ConnectivityResult, FakeConnectivity, type ProviderContainer } from "@pellan/platform";
 import { type RunningServer, startServer } from "@pellan/services";
 import { afterEach, describe, expect, it } from "vitest";
 import { authsProvider } from "../app/auths_provider.ts";
 import { urlsProvider } from "../app/urls_provider.ts";
-import { hasConnectivityControllerProvider } from "../services/has_connectivity_controller.ts";
-import { platformServicesProvider } from "../services/platform_services_provider.ts";
+import { startConfigContainer } from "../services/testing/config_container.ts";
 import { type LocalAnswer, type LocalServer, startLocalServer } from "../services/testing/local_server.ts";
 import { isMaritimeEnabled } from "./config.ts";
 import { configControllerProvider } from "./config_controller.ts";
-import { ConfigRepository, configRepositoryProvider } from "./config_repository.ts";
-import { configUrlProvider } from "./config_url.ts";
 
-const storageKey = Uint8Array.from({ length: 32 }, (_, i) => i * 7);
 const cachedText = '{"allowMaritime":true,"urls":{"help":"https://help.example"}}';
 
-let larder: LarderImpl;
 let container: ProviderContainer;
+let cached: () => unknown;
 let standIn: RunningServer | undefined;
 let local: LocalServer | undefined;
 
@@ -34,28 +23,15 @@ afterEach(async () => {
   local = undefined;
 });
 
-/** A container over a fresh encrypted cache, with the connectivity the platform reports. */
 async function start(options: { configUrl: string; cached?: string; connectivity?: ConnectivityResult }) {
-  larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
-  larder.init("/docs");
-  const repository = await ConfigRepository.init(storageKey, larder);
-  if (options.cached !== undefined) await larder.box("config-1").put("config", options.cached);
-  const services = {
-    ...createFakeServices(),
+  const started = await startConfigContainer({
+    ...options,
     connectivity: new FakeConnectivity(options.connectivity ?? "wifi"),
-  };
-  container = new ProviderContainer({
-    overrides: [
-      platformServicesProvider.overrideWithValue(services),
-      configRepositoryProvider.overrideWithValue(repository),
-      configUrlProvider.overrideWithValue(options.configUrl),
-    ],
   });
-  await container.read(hasConnectivityControllerProvider.future);
+  container = started.container;
+  cached = started.cachedEntry;
   return container.read(configControllerProvider.notifier);
 }
-
-const cached = () => larder.box("config-1").get("config");
 
 /** Resolves at the next state the controller publishes (a background fetch ends with one). */
 function nextState(): Promise<void> {

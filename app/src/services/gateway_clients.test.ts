@@ -1,9 +1,7 @@
-import { LarderImpl } from "@pellan/larder";
-import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
 import {
   type FakeAnalyticsChannel,
   HttpClient,
-  ProviderContainer,
+  type ProviderContainer,
   ScriptedTransport,
   type TransportRequest,
 } from "@pellan/platform";
@@ -12,7 +10,6 @@ import { Auths } from "../app/auths.ts";
 import { Urls } from "../app/urls.ts";
 import { Config } from "../config/config.ts";
 import { configControllerProvider } from "../config/config_controller.ts";
-import { ConfigRepository, configRepositoryProvider } from "../config/config_repository.ts";
 import type { JsonObject } from "../models/record/index.ts";
 import { VeskApp } from "../vesk_app.ts";
 import { Analytics } from "./analytics/analytics.ts";
@@ -25,6 +22,7 @@ import {
   GatewayClients,
   statusNetworkServiceProvider,
 } from "./gateway_clients.ts";
+import { type ConfigContainer, startConfigContainer } from "./testing/config_container.ts";
 import { startLocalServer } from "./testing/local_server.ts";
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -94,17 +92,7 @@ describe("gateway clients", () => {
       const first = await requestThrough(make(urls, auths, create));
       const second = await requestThrough(make(urls, auths, create));
       expect(first.url).toBe("https://gateway.example/api/status");
-      expect(Object.keys(first.headers)).toEqual([
-        "Content-Type",
-        "Ocp-Apim-Subscription-Key",
-        "api-govt-qv-SessionId",
-        "api-govt-qv-CorrelationId",
-        "api-govt-qv-OriginatingMachine",
-        "api-govt-qv-OriginatingService",
-        "api-govt-qv-InitiatedBy",
-        "api-govt-qv-RequestId",
-        ...(userAgent ? ["User-Agent"] : []),
-      ]);
+      expect(Object.keys(first.headers)).toEqual([...gatewayNames, ...(userAgent ? ["User-Agent"] : [])]);
       expect(first.headers["Ocp-Apim-Subscription-Key"]).toBe(key);
       for (const id of [...ids(first), ...ids(second)]) expect(id).toMatch(uuidV4);
       expect(new Set([...ids(first), ...ids(second)]).size).toBe(6);
@@ -171,15 +159,10 @@ describe("gateway client providers", () => {
 
   afterEach(() => container.dispose());
 
-  async function withConfig(data: JsonObject): Promise<ConfigRepository> {
-    const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
-    larder.init("/docs");
-    const repository = await ConfigRepository.init(new Uint8Array(32), larder);
-    await repository.save(new Config({ data }));
-    container = new ProviderContainer({
-      overrides: [configRepositoryProvider.overrideWithValue(repository)],
-    });
-    return repository;
+  async function withConfig(data: JsonObject): Promise<ConfigContainer> {
+    const started = await startConfigContainer({ cached: JSON.stringify(data) });
+    container = started.container;
+    return started;
   }
 
   const document = {
@@ -190,7 +173,13 @@ describe("gateway client providers", () => {
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it("give each flight lookup a new client, and the status checks one client per key set", async () => {
-    const repository = await withConfig(document);
+    await withConfig(document);
+    // As a refresh does: the configuration decoded anew from the cache's text.
+    const publish = (data: JsonObject) => {
+      container.read(configControllerProvider.notifier).state = new Config({
+        data: JSON.parse(JSON.stringify(data)),
+      });
+    };
     const firstFlight = await container.read(flightNetworkServiceProvider.future);
     await tick();
     const secondFlight = await container.read(flightNetworkServiceProvider.future);
@@ -201,12 +190,10 @@ describe("gateway client providers", () => {
     await tick();
     expect(await container.read(statusNetworkServiceProvider.future)).toBe(status);
 
-    await repository.save(new Config({ data: { ...document } }));
-    container.read(configControllerProvider.notifier).state = repository.get();
+    publish(document);
     expect(await container.read(statusNetworkServiceProvider.future)).toBe(status);
 
-    await repository.save(new Config({ data: { ...document, auths: { statusApi: "s2" } } }));
-    container.read(configControllerProvider.notifier).state = repository.get();
+    publish({ ...document, auths: { statusApi: "s2" } });
     const rebuilt = await container.read(statusNetworkServiceProvider.future);
     expect(rebuilt.options.headers?.["Ocp-Apim-Subscription-Key"]).toBe("s2");
   });

@@ -1,29 +1,21 @@
-import { LarderImpl } from "@pellan/larder";
-import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
 import {
   type AsyncKind,
   type Connectivity,
   type ConnectivityResult,
-  createFakeServices,
   FakeConnectivity,
-  ProviderContainer,
+  type ProviderContainer,
 } from "@pellan/platform";
 import { type RunningServer, startServer } from "@pellan/services";
 import { afterEach, describe, expect, it } from "vitest";
-import { Config } from "../config/config.ts";
 import { configControllerProvider } from "../config/config_controller.ts";
-import { ConfigRepository, configRepositoryProvider } from "../config/config_repository.ts";
-import { configUrlProvider } from "../config/config_url.ts";
 import {
   hasConnectivityControllerProvider,
   hasNoConnectivityProvider,
 } from "./has_connectivity_controller.ts";
-import { platformServicesProvider } from "./platform_services_provider.ts";
 import { shouldUpgradeProvider } from "./should_upgrade_provider.ts";
 import { statusControllerProvider } from "./status_controller.ts";
+import { type ConfigContainerOptions, startConfigContainer } from "./testing/config_container.ts";
 import { type LocalAnswer, type LocalServer, startLocalServer } from "./testing/local_server.ts";
-
-const storageKey = new Uint8Array(32).fill(9);
 
 let container: ProviderContainer;
 let standIn: RunningServer | undefined;
@@ -50,29 +42,9 @@ class PendingConnectivity implements Connectivity {
   }
 }
 
-async function start(options: {
-  configUrl?: string;
-  cached?: string;
-  installed?: string;
-  connectivity?: Connectivity;
-}): Promise<void> {
-  const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
-  larder.init("/docs");
-  const repository = await ConfigRepository.init(storageKey, larder);
-  if (options.cached) await repository.save(new Config({ data: JSON.parse(options.cached) }));
-  const fakes = createFakeServices();
-  fakes.packageInfo.version = { versionName: options.installed ?? "2.4.0", buildNumber: "7" };
-  const connectivity = options.connectivity ?? new FakeConnectivity("wifi");
-  container = new ProviderContainer({
-    overrides: [
-      platformServicesProvider.overrideWithValue({ ...fakes, connectivity }),
-      configRepositoryProvider.overrideWithValue(repository),
-      configUrlProvider.overrideWithValue(options.configUrl ?? ""),
-    ],
-  });
-  // A pending first answer is the one case the tests leave open on purpose.
-  if (!(connectivity instanceof PendingConnectivity))
-    await container.read(hasConnectivityControllerProvider.future);
+async function start(options: ConfigContainerOptions): Promise<void> {
+  const pending = options.connectivity instanceof PendingConnectivity;
+  container = (await startConfigContainer({ ...options, connectivityPending: pending })).container;
 }
 
 /** Starts the stand-in with these supported versions and loads its configuration. */
@@ -89,7 +61,7 @@ async function startOnLocal(answer: LocalAnswer, connectivity?: Connectivity): P
     urls: { ownBaseUrl: local.url, statusApi: `${local.url}vo-status/v1.0/status` },
     auths: { statusApi: "status-key" },
   };
-  await start({ cached: JSON.stringify(config), connectivity });
+  await start({ cached: JSON.stringify(config), connectivity, installed: "2.4.0" });
 }
 
 async function shouldUpgrade(): Promise<boolean> {
