@@ -70,10 +70,10 @@ interface TlsServer {
 async function startServer(leaf: TestCertificate, chain: TestCertificate[] = []): Promise<TlsServer> {
   const cert = [leaf.certPem, ...chain.map((c) => c.certPem)].join("");
   const state = { requests: 0 };
-  const server = createServer({ key: leaf.keyPem, cert }, (_request, response) => {
+  const server = createServer({ key: leaf.keyPem, cert }, (request, response) => {
     state.requests++;
     response.writeHead(200, { "content-type": "application/json" });
-    response.end('{"ok":true}');
+    response.end(JSON.stringify({ ok: true, gateway: request.headers["x-gateway"] ?? null }));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `https://localhost:${(server.address() as AddressInfo).port}`;
@@ -141,11 +141,15 @@ describe("publicKeyText", () => {
 });
 
 describe("createSecureClient over TLS", () => {
-  it("accepts a self-signed certificate whose key is pinned, without any event", async () => {
+  it("accepts a self-signed certificate whose key is pinned, sends the default headers, and no event", async () => {
     const channel = recordAnalytics();
-    const client = await clientFor(servers.pinned, ["b3RoZXI=", pkcs1KeyOf(pinned)]);
+    const client = await createSecureClient(
+      { baseUrl: servers.pinned.url, connectTimeoutMs: 5000, headers: { "X-Gateway": "subscription" } },
+      ["b3RoZXI=", pkcs1KeyOf(pinned)],
+    );
+    clients.push(client);
     const response = await client.get("/status");
-    expect(response.data).toEqual({ ok: true });
+    expect(response.data).toEqual({ ok: true, gateway: "subscription" });
     expect(sentOn(channel)).toEqual([]);
   });
 
