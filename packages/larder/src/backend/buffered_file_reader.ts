@@ -42,17 +42,17 @@ export class BufferedFileReader {
     return this.buffered;
   }
 
-  /** Skips `count` bytes; false when the file ends first. */
-  async skip(count: number): Promise<boolean> {
-    let left = count;
-    while (left > 0) {
-      const available = this.buffered - this.position;
-      if (available === 0 && (await this.loadBytes(Math.min(left, this.buffer.length))) === 0) return false;
-      const step = Math.min(left, this.buffered - this.position);
-      this.position += step;
-      left -= step;
+  /** Moves forward by `count` bytes; a gap past the end shows at the next read. */
+  skip(count: number): void {
+    const available = this.buffered - this.position;
+    if (count <= available) {
+      this.position += count;
+      return;
     }
-    return true;
+    // Reads are positional, so a gap longer than the buffer is jumped, not read.
+    this.fileOffset += count - available;
+    this.position = 0;
+    this.buffered = 0;
   }
 
   /** The next `count` bytes (a view valid until the next call), or null when the file ends first. */

@@ -38,6 +38,11 @@ function concat(...parts: Uint8Array[]): Uint8Array {
 }
 
 const [A, B, C] = frameBytes(["a", "first"], ["b", "second"], ["c", "third"]);
+const DELETE_A = (() => {
+  const writer = new BinaryWriterImpl(new TypeRegistryImpl());
+  writer.writeFrame(Frame.deleted("a"));
+  return writer.toBytes().slice();
+})();
 const corrupted = (bytes: Uint8Array, at: number) => {
   const copy = bytes.slice();
   copy[at] ^= 0xff;
@@ -91,6 +96,19 @@ describe("loading and repair at open", () => {
     // Writing goes on where the valid frames end.
     await box.put("z", 1);
     expect(fs.peek(BOX)?.length).toBe(kept.length + 20);
+  });
+
+  it.each<[string, Uint8Array[], string[], number]>([
+    ["one frame per key", [A, B], ["a", "b"], 0],
+    ["a replaced key", [A, B, A], ["a", "b"], 1],
+    ["a deleted key", [A, DELETE_A], [], 1],
+    ["a key put back after its deletion", [A, DELETE_A, A, B], ["a", "b"], 1],
+    ["a deletion of an absent key", [DELETE_A, B], ["b"], 0],
+  ])("loads the last frame of each key with %s, counting the dead ones", async (_, frames, keys, dead) => {
+    fs.seed(BOX, concat(...frames));
+    const box = await reopen();
+    expect([...box.toMap().keys()]).toEqual(keys);
+    expect((box as unknown as { keystore: { deletedEntries: number } }).keystore.deletedEntries).toBe(dead);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { debugConsole } from "@pellan/platform";
 import { BinaryWriterImpl } from "../binary/binary_writer_impl.ts";
 import type { Frame } from "../binary/frame.ts";
-import { readFrames } from "../binary/frame_reader.ts";
 import type { LarderCipher } from "../crypto/larder_cipher.ts";
 import type { FileLock, FileSystem, RandomAccessFile } from "../io/file_system.ts";
 import type { Keystore } from "../keystore/keystore.ts";
@@ -11,6 +10,7 @@ import { LarderError } from "../util/larder_error.ts";
 import type { BoxFiles } from "./box_files.ts";
 import { BufferedFileReader } from "./buffered_file_reader.ts";
 import { BufferedFileWriter } from "./buffered_file_writer.ts";
+import { framesFromBytes } from "./frame_loader.ts";
 import { ReadWriteSync } from "./read_write_sync.ts";
 
 /** Frames serialised for one append, before anything in memory or on disk changes. */
@@ -62,13 +62,11 @@ export class StorageBackendVm {
     this.registry = registry;
     const file = this.boxFile;
     const bytes = await file.read(0, await file.length());
-    const scan = readFrames(bytes, registry, this.cipher, (frame) =>
-      keystore.insert(frame, { notify: false }),
-    );
-    if (scan.problem === null) return;
+    const recoveryPoint = framesFromBytes(bytes, keystore, registry, this.cipher);
+    if (recoveryPoint < 0) return;
     debugConsole.print("Recovering corrupted box.");
-    await file.truncate(scan.end);
-    this.writeOffset = scan.end;
+    await file.truncate(recoveryPoint);
+    this.writeOffset = recoveryPoint;
   }
 
   /**
@@ -161,8 +159,8 @@ export class StorageBackendVm {
       const writer = new BufferedFileWriter(target);
       for (const frame of frames) {
         const length = frame.length ?? 0;
-        const gap = frame.offset - reader.offset;
-        const bytes = gap >= 0 && (await reader.skip(gap)) ? await reader.read(length) : null;
+        reader.skip(frame.offset - reader.offset);
+        const bytes = await reader.read(length);
         if (bytes === null) throw new LarderError("Could not compact box: Unexpected EOF.");
         await writer.add(bytes);
       }

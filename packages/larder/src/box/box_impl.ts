@@ -11,7 +11,8 @@ import { defaultCompactionStrategy } from "./compaction_strategy.ts";
 
 /** What a box needs of the engine that opened it. */
 export interface BoxEngine extends TypeRegistry, BoxLookup {
-  unregisterBox(name: string): void;
+  /** Forgets the box; `closing` ends once its files are released. */
+  unregisterBox(name: string, closing?: Promise<void>): void;
 }
 
 const ignore = () => {};
@@ -166,20 +167,19 @@ export class BoxImpl<E> implements Box<E> {
 
   close(): Promise<void> {
     if (!this.open) return Promise.resolve();
-    this.markClosed();
-    return caught(this.backend.close());
+    return this.markClosed(this.backend.close());
   }
 
   /** Closes the box and deletes its box, compaction and lock files. Does nothing on a box already closed. */
   deleteFromDisk(): Promise<void> {
     if (!this.open) return Promise.resolve();
-    this.markClosed();
-    return caught(this.backend.deleteFromDisk());
+    return this.markClosed(this.backend.deleteFromDisk());
   }
 
-  private markClosed(): void {
+  private markClosed(closing: Promise<void>): Promise<void> {
     this.open = false;
     this.keystore.close();
-    this.engine.unregisterBox(this.name);
+    this.engine.unregisterBox(this.name, caught(closing));
+    return closing;
   }
 }

@@ -44,6 +44,19 @@ describe("LarderImpl.openBox", () => {
     await expect(larder.openBox("shared")).resolves.toBeDefined();
   });
 
+  it.each([
+    ["close", "kept"],
+    ["deleteFromDisk", undefined],
+  ] as const)("opens a box again right after a %s nobody awaited", async (end, value) => {
+    const { larder } = engine();
+    const box = await larder.openBox("again");
+    await box.put("k", "kept");
+    void box[end]();
+    const again = await larder.openBox("again");
+    expect(again).not.toBe(box);
+    expect(again.get("k")).toBe(value);
+  });
+
   it("fails before init, and creates nothing", async () => {
     const fs = new MemoryFileSystem();
     const larder = new LarderImpl({ fileSystem: fs });

@@ -29,6 +29,8 @@ export interface LarderOptions {
 export class LarderImpl extends TypeRegistryImpl implements BoxEngine {
   private readonly boxes = new Map<string, BoxImpl<unknown>>();
   private readonly openingBoxes = new Map<string, Promise<BoxImpl<unknown>>>();
+  /** Boxes closed but still releasing their files: a new open of the name waits for them. */
+  private readonly closingBoxes = new Map<string, Promise<void>>();
   private fileSystem: FileSystem | null;
   private manager: BackendManager | null = null;
   private homePath: string | null = null;
@@ -83,6 +85,7 @@ export class LarderImpl extends TypeRegistryImpl implements BoxEngine {
     cipher: LarderCipher | null,
   ): Promise<BoxImpl<E>> {
     const manager = await this.backendManager();
+    await this.closingBoxes.get(name)?.catch(() => {});
     const backend = await manager.open(name, this.homePath, cipher);
     const box = new BoxImpl(name, this, type, backend);
     try {
@@ -111,10 +114,19 @@ export class LarderImpl extends TypeRegistryImpl implements BoxEngine {
     return this.boxes.has(name.toLowerCase());
   }
 
-  unregisterBox(name: string): void {
+  unregisterBox(name: string, closing?: Promise<void>): void {
     const lower = name.toLowerCase();
     this.boxes.delete(lower);
     this.openingBoxes.delete(lower);
+    if (closing === undefined) return;
+    const released = closing.then(
+      () => {},
+      () => {},
+    );
+    this.closingBoxes.set(lower, released);
+    void released.then(() => {
+      if (this.closingBoxes.get(lower) === released) this.closingBoxes.delete(lower);
+    });
   }
 
   getBoxWithoutCheckInternal(name: string): BoxImpl<unknown> | null {

@@ -131,6 +131,11 @@ export class Keystore {
     return frames.length;
   }
 
+  /** Counts frames of the file that were never inserted because later frames superseded them. */
+  addDeadFrames(count: number): void {
+    this.deleted += count;
+  }
+
   resetDeletedEntries(): void {
     this.deleted = 0;
   }

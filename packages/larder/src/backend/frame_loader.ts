@@ -1,0 +1,59 @@
+import { BinaryReaderImpl } from "../binary/binary_reader_impl.ts";
+import type { FrameKey } from "../binary/frame.ts";
+import { CRC_SIZE, checkFrame, crcSeed, LENGTH_FIELD_SIZE } from "../binary/frame_codec.ts";
+import type { LarderCipher } from "../crypto/larder_cipher.ts";
+import type { Keystore } from "../keystore/keystore.ts";
+import type { BoxLookup } from "../object/larder_list.ts";
+import type { TypeRegistry } from "../registry/type_registry.ts";
+
+interface LastFrame {
+  start: number;
+  deleted: boolean;
+}
+
+/**
+ * Loads a whole box file into the key store; returns -1, or the offset of
+ * the first invalid frame (the recovery point). Every frame is checked, but
+ * only the last frame of each key is decoded: a box keeps up to 61 dead
+ * copies of a value between compactions, and decrypting them all would
+ * dominate the open. Damage inside a live frame that passed its check is
+ * raised; inside a dead one it does not matter.
+ */
+export function framesFromBytes(
+  bytes: Uint8Array,
+  keystore: Keystore,
+  registry: TypeRegistry & Partial<BoxLookup>,
+  cipher: LarderCipher | null,
+): number {
+  const seed = crcSeed(cipher);
+  const last = new Map<FrameKey, LastFrame>();
+  let dead = 0;
+  let start = 0;
+  let recoveryPoint = -1;
+  while (start < bytes.length) {
+    const length = checkFrame(bytes, start, bytes.length, seed);
+    if (typeof length === "string") {
+      recoveryPoint = start;
+      break;
+    }
+    const body = new BinaryReaderImpl(bytes.subarray(start, start + length - CRC_SIZE), registry);
+    body.skip(LENGTH_FIELD_SIZE);
+    const key = body.readKey();
+    const deleted = body.availableBytes === 0;
+    // Counted as inserting the frames one by one would: each that replaces or removes an entry.
+    const previous = last.get(key);
+    if (previous !== undefined && !previous.deleted) dead++;
+    last.set(key, { start, deleted });
+    start += length;
+  }
+  for (const frame of last.values()) {
+    if (frame.deleted) continue;
+    const decoded = new BinaryReaderImpl(bytes.subarray(frame.start), registry).readFrame(
+      cipher,
+      frame.start,
+    );
+    if (decoded !== null) keystore.insert(decoded, { notify: false });
+  }
+  keystore.addDeadFrames(dead);
+  return recoveryPoint;
+}
