@@ -23,6 +23,8 @@ export { BrowserConnectivity, connectivityOf } from "./connectivity/browser.ts";
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from "./connectivity/index.ts";
 export { connectivityResults } from "./connectivity/index.ts";
 export { FakeConnectivity } from "./connectivity/test_double.ts";
+export * from "./container/index.ts";
+export * from "./container/react/index.ts";
 export type { CalendarFields } from "./datetime/date_time.ts";
 export { DateTime, DateTimeFormatError, Duration } from "./datetime/date_time.ts";
 export type { DebugSink } from "./debug_console/index.ts";

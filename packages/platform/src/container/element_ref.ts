@@ -1,0 +1,87 @@
+import type { ProviderElement } from "./element.ts";
+import type { ElementHost } from "./element_host.ts";
+import type { Listenable } from "./listenable.ts";
+import type { NotifierHost } from "./notifier.ts";
+import type { ProviderBase } from "./provider_base.ts";
+import type {
+  Invalidatable,
+  KeepAliveLink,
+  Listener,
+  ListenOptions,
+  ProviderSubscription,
+  Ref,
+} from "./ref.ts";
+
+export class ElementRef implements Ref {
+  constructor(
+    private readonly element: ProviderElement,
+    private readonly host: ElementHost,
+  ) {}
+
+  watch<V>(listenable: Listenable<V>): V {
+    return this.element.watch(listenable);
+  }
+
+  read<V>(listenable: Listenable<V>): V {
+    return this.host.read(listenable);
+  }
+
+  listen<V>(
+    listenable: Listenable<V>,
+    listener: Listener<V>,
+    options?: ListenOptions,
+  ): ProviderSubscription<V> {
+    return this.element.listenTo(listenable, listener, options);
+  }
+
+  invalidate(target: Invalidatable): void {
+    this.host.invalidate(target);
+  }
+
+  refresh<S>(provider: ProviderBase<S>): S {
+    this.host.invalidate(provider);
+    return this.host.read(provider);
+  }
+
+  onDispose(callback: () => void): void {
+    this.element.onDispose(callback);
+  }
+
+  keepAlive(): KeepAliveLink {
+    return this.element.keepAlive();
+  }
+}
+
+/**
+ * A notifier's way to its element. When the provider starts over with a new
+ * notifier, the old one is detached: what it still assigns (an operation that
+ * was under way) stays with it and reaches nobody.
+ */
+export class ElementNotifierHost implements NotifierHost<unknown> {
+  private detachedState: unknown;
+  private detached = false;
+
+  constructor(private readonly element: ProviderElement) {}
+
+  get ref(): Ref {
+    return this.element.ref;
+  }
+
+  detach(): void {
+    this.detachedState = this.element.lastState();
+    this.detached = true;
+  }
+
+  getState(): unknown {
+    return this.detached ? this.detachedState : this.element.stateForNotifier();
+  }
+
+  setState(state: unknown): void {
+    if (this.detached) this.detachedState = state;
+    else this.element.setStateFromNotifier(state);
+  }
+
+  futurePromise(): Promise<unknown> {
+    return this.element.futurePromise();
+  }
+}

@@ -1,0 +1,63 @@
+import type { ProviderElement } from "./element.ts";
+import type { Listenable } from "./listenable.ts";
+import { type Outcome, unwrap } from "./outcome.ts";
+import type { ProviderSubscription } from "./ref.ts";
+
+export type SubscriptionKind = "watch" | "listen";
+
+/** A subscription as the element it is on sees it, whatever the type of its view. */
+export interface Subscriber {
+  readonly kind: SubscriptionKind;
+  readonly target: ProviderElement;
+  readonly owner?: ProviderElement;
+  deliver(): void;
+  close(): void;
+}
+
+/**
+ * One watcher's or listener's hold on an element. It remembers the last value
+ * of its view that it delivered, so that a view hears only of changes of what
+ * it looks at.
+ */
+export class Subscription<V> implements ProviderSubscription<V>, Subscriber {
+  private closed = false;
+  private last: Outcome<V>;
+
+  constructor(
+    readonly target: ProviderElement,
+    private readonly view: Listenable<V>,
+    readonly kind: SubscriptionKind,
+    private readonly onChange: (previous: V | undefined, next: V) => void,
+    private readonly onError: ((error: unknown) => void) | undefined,
+    /** The element whose build made a watch subscription. */
+    readonly owner?: ProviderElement,
+  ) {
+    this.last = target.project(view);
+  }
+
+  /** What the view held when this subscription last heard of it. */
+  get current(): Outcome<V> {
+    return this.last;
+  }
+
+  deliver(): void {
+    if (this.closed) return;
+    const previous = this.last;
+    const next = this.target.project(this.view);
+    if (previous.ok && next.ok && !this.view.differs(previous.value, next.value)) return;
+    this.last = next;
+    if (next.ok) this.onChange(previous.ok ? previous.value : undefined, next.value);
+    else this.onError?.(next.error);
+  }
+
+  read(): V {
+    this.target.ensureFresh();
+    return unwrap(this.target.project(this.view));
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.target.removeSubscription(this);
+  }
+}
