@@ -1,0 +1,90 @@
+import { randomInt, randomUUID } from "node:crypto";
+
+export type CapturedState = {
+  readonly receivedAtUtc: string;
+  readonly body: Readonly<Record<string, unknown>>;
+};
+
+export type StoredDeclaration = {
+  readonly referenceNumber: string;
+  readonly id: string;
+  /** The create body; absent for a declaration first seen in a capture (made before this server started). */
+  readonly created?: Readonly<Record<string, unknown>>;
+  readonly captures: readonly CapturedState[];
+  /** Once the traveller has been seen at the border, the declaration is closed to further captures. */
+  readonly presentedAtBorder: boolean;
+};
+
+export type CaptureOutcome = "captured" | "closed" | "idMismatch";
+
+// Letters and digits that cannot be misread for one another when read out at a counter.
+const referenceAlphabet = "ACDEFGHJKLMNPQRTUVWXY34679";
+
+function newReferenceNumber(): string {
+  let text = "QV";
+  for (let i = 0; i < 8; i++) text += referenceAlphabet[randomInt(referenceAlphabet.length)];
+  return text;
+}
+
+/** Every declaration of this run, in memory; nothing outlives the process. */
+export class DeclarationStore {
+  private readonly byReference = new Map<string, StoredDeclaration>();
+
+  create(body: Record<string, unknown>): StoredDeclaration {
+    let referenceNumber = newReferenceNumber();
+    while (this.byReference.has(referenceNumber)) referenceNumber = newReferenceNumber();
+    const declaration: StoredDeclaration = {
+      referenceNumber,
+      id: randomUUID(),
+      created: structuredClone(body),
+      captures: [],
+      presentedAtBorder: false,
+    };
+    this.byReference.set(referenceNumber, declaration);
+    return declaration;
+  }
+
+  /**
+   * Keeps a captured state. A reference number this run has not issued is taken on as it is: the stand-in
+   * forgets its declarations when it stops, and an application that created them earlier must still work.
+   */
+  capture(
+    referenceNumber: string,
+    id: string | undefined,
+    body: Record<string, unknown>,
+    nowUtc: string,
+  ): CaptureOutcome {
+    const known = this.byReference.get(referenceNumber);
+    if (known?.presentedAtBorder) return "closed";
+    if (known && id !== undefined && id !== known.id) return "idMismatch";
+    const base: StoredDeclaration = known ?? {
+      referenceNumber,
+      id: id ?? "",
+      captures: [],
+      presentedAtBorder: false,
+    };
+    const state: CapturedState = { receivedAtUtc: nowUtc, body: structuredClone(body) };
+    this.byReference.set(referenceNumber, { ...base, captures: [...base.captures, state] });
+    return "captured";
+  }
+
+  /** Marks a declaration as presented at the border; false when there is no such declaration. */
+  markPresented(referenceNumber: string): boolean {
+    const known = this.byReference.get(referenceNumber);
+    if (!known) return false;
+    this.byReference.set(referenceNumber, { ...known, presentedAtBorder: true });
+    return true;
+  }
+
+  get(referenceNumber: string): StoredDeclaration | undefined {
+    return this.byReference.get(referenceNumber);
+  }
+
+  all(): StoredDeclaration[] {
+    return [...this.byReference.values()];
+  }
+
+  clear(): void {
+    this.byReference.clear();
+  }
+}

@@ -1,0 +1,130 @@
+import cors from "@fastify/cors";
+import Fastify, { type FastifyInstance } from "fastify";
+import { type AppAssetFiles, writeAppAssets } from "./app_assets.ts";
+import { type Control, createControl } from "./control.ts";
+import { makeServiceKeys, type ServiceKeys } from "./keys.ts";
+import { registerAnalyticsRoutes } from "./routes/analytics_routes.ts";
+import { registerConfigRoutes } from "./routes/config_routes.ts";
+import { registerContentRoutes } from "./routes/content_routes.ts";
+import { registerControlRoutes } from "./routes/control_routes.ts";
+import { registerDeclarationRoutes } from "./routes/declaration_routes.ts";
+import { captchaTokenHeader, sendMessage, subscriptionKeyHeader } from "./routes/gateway_guard.ts";
+import { registerLookupRoutes } from "./routes/lookup_routes.ts";
+import { createContext, type Settings } from "./server_context.ts";
+import { createTlsIdentity } from "./tls_certificate.ts";
+import { addDays, dateText, hostTimeZone, wallTimeIn } from "./zoned_time.ts";
+
+export type ServerOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  https?: boolean;
+  /** Keys to use instead of those from the environment or drawn at start. */
+  keys?: Partial<ServiceKeys>;
+  env?: NodeJS.ProcessEnv;
+  /** Origins of the application that may call the services from a browser. */
+  allowedOrigins?: readonly string[];
+  allowMaritime?: boolean;
+  supportedVersions?: readonly string[];
+  /** "YYYY-MM-DD" from which the newer schema applies; 30 days from today when absent. */
+  schemaSwitchDate?: string;
+  /** Where to write the application's asset files for this server; nothing is written when absent. */
+  appAssetDir?: string;
+  /** The clock of the fixtures. */
+  now?: () => number;
+  /** The zone in which the fixtures count today; the zone of this machine, where the application runs too, when absent. */
+  timeZone?: string;
+};
+
+export type RunningServer = {
+  /** Base URL of the server, ending with "/". */
+  readonly url: string;
+  readonly keys: ServiceKeys;
+  readonly control: Control;
+  /** Over HTTPS: the certificate's pin and the certificate itself. */
+  readonly pin?: string;
+  readonly certificatePem?: string;
+  readonly assetFiles?: AppAssetFiles;
+  close(): Promise<void>;
+};
+
+export const defaultAllowedOrigins = ["http://127.0.0.1:5173", "http://localhost:5173"];
+
+/** Request headers the application's clients send, which a browser must be allowed to send across origins. */
+export const gatewayRequestHeaders = [
+  "content-type",
+  subscriptionKeyHeader,
+  "api-govt-qv-sessionid",
+  "api-govt-qv-correlationid",
+  "api-govt-qv-originatingmachine",
+  "api-govt-qv-originatingservice",
+  "api-govt-qv-initiatedby",
+  "api-govt-qv-requestid",
+  captchaTokenHeader,
+  "vo-captcha-version",
+];
+
+function initialSettings(options: ServerOptions, now: () => number, timeZone: string): Settings {
+  const today = wallTimeIn(timeZone, now());
+  return {
+    allowMaritime: options.allowMaritime ?? true,
+    supportedVersions: [...(options.supportedVersions ?? [])],
+    schemaSwitchDate: options.schemaSwitchDate ?? dateText(addDays(today, 30)),
+  };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? Date.now;
+  const keys = makeServiceKeys(options.env ?? process.env, options.keys);
+  const timeZone = options.timeZone ?? hostTimeZone();
+  const context = createContext(keys, initialSettings(options, now, timeZone), now, timeZone);
+  const control = createControl(context);
+  const tls = options.https ? createTlsIdentity() : undefined;
+
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    ...(tls ? { https: { key: tls.keyPem, cert: tls.certificatePem } } : {}),
+  }) as unknown as FastifyInstance;
+
+  const origins = new Set(options.allowedOrigins ?? defaultAllowedOrigins);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
+    methods: ["GET", "POST"],
+    allowedHeaders: gatewayRequestHeaders,
+    maxAge: 600,
+  });
+
+  registerConfigRoutes(app, context);
+  registerLookupRoutes(app, context);
+  registerContentRoutes(app, context);
+  registerDeclarationRoutes(app, context);
+  registerAnalyticsRoutes(app, context);
+  registerControlRoutes(app, control, (origin) => origins.has(origin));
+  app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
+
+  // Loopback only: the control endpoint and the keys are for this machine.
+  const host = "127.0.0.1";
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+  context.baseUrl = `${tls ? "https" : "http"}://${host}:${port}/`;
+
+  let assetFiles: AppAssetFiles | undefined;
+  try {
+    assetFiles = options.appAssetDir
+      ? await writeAppAssets(options.appAssetDir, context.baseUrl, keys)
+      : undefined;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  return {
+    url: context.baseUrl,
+    keys,
+    control,
+    pin: tls?.pin,
+    certificatePem: tls?.certificatePem,
+    assetFiles,
+    close: () => app.close(),
+  };
+}
