@@ -31,6 +31,16 @@ export default defineConfig({
         },
       },
       {
+        // Pre-bundled up front: on a cold cache Vite would otherwise discover them mid-run and reload a test.
+        optimizeDeps: {
+          include: [
+            "react",
+            "react/jsx-dev-runtime",
+            "react/jsx-runtime",
+            "react-dom/client",
+            "vitest-browser-react",
+          ],
+        },
         test: {
           name: "browser",
           include: browserFiles.map((f) => `{packages,app}/${f}`),

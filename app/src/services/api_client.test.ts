@@ -38,7 +38,7 @@ import type { LoadingStatus } from "./loading_status.ts";
 function answer(request: IncomingMessage, response: ServerResponse): void {
   const path = request.url ?? "/";
   if (path.endsWith("/slow")) {
-    setTimeout(() => response.end("late"), 1500).unref();
+    setTimeout(() => response.end("late"), 3000).unref();
     return;
   }
   const last = path.split("/").pop() ?? "";
@@ -86,13 +86,16 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all(clients.map((c) => c.close()));
   for (const socket of silentSockets) socket.destroy();
+  server.closeAllConnections();
+  tlsServer.closeAllConnections();
   await Promise.all(
     [server, silentTls, tlsServer].map((s) => new Promise((resolve) => s.close(() => resolve(undefined)))),
   );
 });
 
-async function httpClient(base: string): Promise<HttpClient> {
-  const made = await createHttpClient({ baseUrl: base, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+/** Time-outs far above what a local answer takes, so that only the silent and slow servers reach them. */
+async function httpClient(base: string, connectTimeoutMs = 2000): Promise<HttpClient> {
+  const made = await createHttpClient({ baseUrl: base, connectTimeoutMs, receiveTimeoutMs: 1000 });
   clients.push(made);
   return made;
 }
@@ -180,10 +183,10 @@ describe("ApiClient.get", () => {
   });
 
   it.each([
-    ["a connection error", () => httpClient(closedPortUrl), null],
-    ["a connection time-out", () => httpClient(silentUrl), "Connection timeout exception"],
-    ["a refused certificate", refusingClient, "The certificate of the response is not approved."],
-  ])("yields nothing for %s and leaves %j", async (_, makeClient, message) => {
+    ["a connection error", null, () => httpClient(closedPortUrl)],
+    ["a connection time-out", "Connection timeout exception", () => httpClient(silentUrl, 300)],
+    ["a refused certificate", "The certificate of the response is not approved.", refusingClient],
+  ])("yields nothing for %s and leaves %j", async (_, message, makeClient) => {
     api.setFailureMessage(previous);
     expect(await api.get("", await makeClient())).toBeUndefined();
     expect(api.state).toMatchObject({ isLoading: false, apiCallFailMessage: message });
@@ -237,7 +240,7 @@ describe("ApiClient.post", () => {
       "a receive time-out",
       "/capture/slow",
       "Reception timeout exception",
-      "The request took longer than 300 ms to receive data. It was aborted.",
+      "The request took longer than 1000 ms to receive data. It was aborted.",
     ],
   ])("for %s (%s) sets %j and fails with %j", async (_, url, message, thrown) => {
     const failure = await failureOf(api.post(url, client, submittedBody));
@@ -283,15 +286,15 @@ describe("ApiClient.post", () => {
   });
 
   it.each([
-    ["a connection error", () => httpClient(closedPortUrl), null, HttpErrorKind.connectionError],
+    ["a connection error", null, HttpErrorKind.connectionError, () => httpClient(closedPortUrl)],
     [
       "a connection time-out",
-      () => httpClient(silentUrl),
       "Connection timeout exception",
       HttpErrorKind.connectionTimeout,
+      () => httpClient(silentUrl, 300),
     ],
-    ["a refused certificate", refusingClient, previous, HttpErrorKind.badCertificate],
-  ])("for %s leaves %j and fails with the client's failure", async (_, makeClient, message, kind) => {
+    ["a refused certificate", previous, HttpErrorKind.badCertificate, refusingClient],
+  ])("for %s leaves %j and fails with the %s failure", async (_, message, kind, makeClient) => {
     api.setFailureMessage(previous);
     const failure = await failureOf(api.post("/capture/", await makeClient(), submittedBody));
     expect(failure.kind).toBe(kind);

@@ -70,10 +70,10 @@ interface TlsServer {
 async function startServer(leaf: TestCertificate, chain: TestCertificate[] = []): Promise<TlsServer> {
   const cert = [leaf.certPem, ...chain.map((c) => c.certPem)].join("");
   const state = { requests: 0 };
-  const server = createServer({ key: leaf.keyPem, cert }, (_request, response) => {
+  const server = createServer({ key: leaf.keyPem, cert }, (request, response) => {
     state.requests++;
     response.writeHead(200, { "content-type": "application/json" });
-    response.end('{"ok":true}');
+    response.end(JSON.stringify({ ok: true, gateway: request.headers["x-gateway"] ?? null }));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `https://localhost:${(server.address() as AddressInfo).port}`;
@@ -112,9 +112,9 @@ afterAll(async () => {
   await Promise.all(Object.values(servers).map((s) => new Promise((resolve) => s.server.close(resolve))));
 });
 
-async function clientFor(server: TlsServer, pins: readonly string[]): Promise<HttpClient> {
+async function clientFor(url: string, pins: readonly string[]): Promise<HttpClient> {
   const client = await createSecureClient(
-    { baseUrl: server.url, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 },
+    { baseUrl: url, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 },
     pins,
   );
   clients.push(client);
@@ -141,11 +141,15 @@ describe("publicKeyText", () => {
 });
 
 describe("createSecureClient over TLS", () => {
-  it("accepts a self-signed certificate whose key is pinned, without any event", async () => {
+  it("accepts a self-signed certificate whose key is pinned, sends the default headers, and no event", async () => {
     const channel = recordAnalytics();
-    const client = await clientFor(servers.pinned, ["b3RoZXI=", pkcs1KeyOf(pinned)]);
+    const client = await createSecureClient(
+      { baseUrl: servers.pinned.url, connectTimeoutMs: 5000, headers: { "X-Gateway": "subscription" } },
+      ["b3RoZXI=", pkcs1KeyOf(pinned)],
+    );
+    clients.push(client);
     const response = await client.get("/status");
-    expect(response.data).toEqual({ ok: true });
+    expect(response.data).toEqual({ ok: true, gateway: "subscription" });
     expect(sentOn(channel)).toEqual([]);
   });
 
@@ -162,7 +166,7 @@ describe("createSecureClient over TLS", () => {
   ] as const)("refuses %s as a bad certificate, with the pinning event", async (_, name, certificate) => {
     const channel = recordAnalytics();
     const before = servers[name].requests;
-    const client = await clientFor(servers[name], [pkcs1KeyOf(pinned)]);
+    const client = await clientFor(servers[name].url, [pkcs1KeyOf(pinned)]);
     expect(await failureKind(client.get("/status"))).toBe(HttpErrorKind.badCertificate);
     expect(servers[name].requests).toBe(before);
     expect(sentOn(channel)).toHaveLength(1);
@@ -174,7 +178,7 @@ describe("createSecureClient over TLS", () => {
   it("refuses a version 1 certificate even when its key is pinned", async () => {
     recordAnalytics();
     const before = servers.version1.requests;
-    const client = await clientFor(servers.version1, [pkcs1KeyOf(version1)]);
+    const client = await clientFor(servers.version1.url, [pkcs1KeyOf(version1)]);
     expect(await failureKind(client.get("/status"))).toBe(HttpErrorKind.badCertificate);
     expect(servers.version1.requests).toBe(before);
   });
@@ -184,5 +188,21 @@ describe("createSecureClient over TLS", () => {
     const client = await createSecureClient({ baseUrl: servers.pinned.url, connectTimeoutMs: 5000 });
     clients.push(client);
     expect(await failureKind(client.get("/"))).toBe(HttpErrorKind.badCertificate);
+  });
+});
+
+describe("createSecureClient against the stand-in services", () => {
+  it("takes the stand-in's certificate by the pin it prints", async () => {
+    const { startServer } = await import("@pellan/services");
+    const standIn = await startServer({ https: true });
+    try {
+      const channel = recordAnalytics();
+      const client = await clientFor(standIn.url, [standIn.pin ?? ""]);
+      const kind = await failureKind(client.get("no-such-endpoint"));
+      expect(kind).toBe(HttpErrorKind.badResponse);
+      expect(channel.eventNames).toEqual([]);
+    } finally {
+      await standIn.close();
+    }
   });
 });

@@ -117,6 +117,11 @@ export class ProviderElement implements ElementState {
   }
 
   onDispose(callback: () => void): void {
+    // An asynchronous build can go on after its provider was disposed; what it sets up then ends at once.
+    if (!this.alive) {
+      callback();
+      return;
+    }
     this.disposers.push(callback);
   }
 

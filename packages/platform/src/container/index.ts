@@ -1,3 +1,14 @@
+/**
+ * The provider container: the application's state, held by providers that
+ * are built on first use and rebuilt when what they watch changes.
+ *
+ *   const urlsProvider = provider("urlsProvider", (ref) => Urls.fromConfig(ref.watch(configControllerProvider)));
+ *   const configControllerProvider = notifierProvider("configControllerProvider", () => new ConfigController());
+ *   const container = new ProviderContainer({ overrides: [configUrlProvider.overrideWithValue(url)] });
+ *   container.read(configControllerProvider.notifier).fetch();
+ *
+ * The React binding is in ./react/.
+ */
 export type { AsyncKind } from "./async_value.ts";
 export { AsyncValue } from "./async_value.ts";
 export type { ContainerOptions } from "./container.ts";

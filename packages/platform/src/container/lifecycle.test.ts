@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "./container.ts";
 import { family } from "./family.ts";
 import { Notifier } from "./notifier.ts";
-import { notifierProvider, provider } from "./providers.ts";
+import { futureProvider, notifierProvider, provider } from "./providers.ts";
 
 const microtask = () => Promise.resolve();
 
@@ -142,6 +142,22 @@ describe("auto-dispose and keep-alive", () => {
     await microtask();
     expect(container.exists(watcher)).toBe(false);
     expect(container.exists(dependency)).toBe(false);
+  });
+
+  it("ends at once what an asynchronous build sets up after its provider was disposed", async () => {
+    const log: string[] = [];
+    const client = futureProvider(
+      "client",
+      async (ref) => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        ref.onDispose(() => log.push("closed"));
+        return "client";
+      },
+      { autoDispose: true },
+    );
+    const container = new ProviderContainer();
+    expect(await container.read(client.future)).toBe("client");
+    expect(log).toEqual(["closed"]);
   });
 
   it("keeps a provider that is not auto-disposed after its listeners leave", async () => {

@@ -1,4 +1,4 @@
-import { startTransition } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
@@ -176,5 +176,33 @@ describe("useRead and useListen", () => {
     await screen.unmount();
     container.read(count.notifier).increment();
     expect(heard).toHaveLength(2);
+  });
+});
+
+describe("ProviderScope", () => {
+  it("keeps its own container through strict mode's second mount, and ends it after unmount", async () => {
+    let disposals = 0;
+    const count = notifierProvider("count", () => new Count());
+    const watched = provider("watched", (ref) => {
+      ref.onDispose(() => disposals++);
+      return ref.watch(count);
+    });
+    const heard: Array<[number | undefined, number]> = [];
+    const screen = await render(
+      <StrictMode>
+        <ProviderScope>
+          <CountButton count={count} heard={heard} />
+          <Show listenable={watched} />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await settle();
+    await screen.getByRole("button").click();
+    await expect.element(screen.getByText("count 1")).toBeInTheDocument();
+    await expect.element(screen.getByText("1", { exact: true })).toBeInTheDocument();
+    const beforeUnmount = disposals;
+    await screen.unmount();
+    await settle();
+    expect(disposals).toBe(beforeUnmount + 1);
   });
 });
