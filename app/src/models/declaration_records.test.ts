@@ -101,6 +101,11 @@ describe("reading the local JSON form", () => {
       'JSON key "submissionDateTimeUtc" is not an ISO-8601 date-time text',
     ],
     [
+      "a track whose commencement lies beyond the range of instants",
+      () => Track.fromJson({ commencementDateTimeUtc: "999999-01-01T00:00:00Z" }),
+      'JSON key "commencementDateTimeUtc" is not an ISO-8601 date-time text',
+    ],
+    [
       "a text for a truth value",
       () => Legal.fromJson({ agreedPrivacyTerms: "true" }),
       "is not a truth value",

@@ -1,5 +1,5 @@
 import { DateTime } from "@pellan/platform";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DateTimeOrNullConverter } from "../models/converters/date_time_or_null_converter.ts";
 import {
   formatDateAsDDMMMYYYY,
@@ -112,5 +112,26 @@ describe("display dates", () => {
   it("fails on a month that is no number or out of range", () => {
     expect(() => formatDateAsDDMMMYYYY("2024-3<-05")).toThrow(FormatError);
     expect(() => formatDateAsDDMMMYYYY("2024-13-05")).toThrow(RangeError);
+  });
+});
+
+describe("display dates in another formatting locale", () => {
+  // The month names are built once per process, so each case loads the module afresh.
+  const inLocale = async (locale: string) => {
+    vi.resetModules();
+    const module = await import("./date_parsing.ts");
+    module.setDateFormattingLocale(locale);
+    return module;
+  };
+
+  it.each([
+    ["de", "2024-03-05", "05 März 2024", "05 März 2024"],
+    ["de", "2024-06-05", "05 Juni 2024", "05 Juni 2024"],
+    ["de", "2024-01-05", "05 Jan. 2024", "05 Jan. 2024"],
+    ["ja", "2024-03-05", "05 3月 2024", "05 3月 2024"],
+  ])("name the month in %s as a date writes it (%s)", async (locale, text, formatted, shown) => {
+    const { formatDateAsDDMMMYYYY, machineDateAsUIDate } = await inLocale(locale);
+    expect(formatDateAsDDMMMYYYY(text)).toBe(formatted);
+    expect(machineDateAsUIDate(text)).toBe(shown);
   });
 });

@@ -76,20 +76,32 @@ export function setDateFormattingLocale(locale: string): void {
   dateFormattingLocale = locale.replaceAll("_", "-");
 }
 
-function monthFormatter(): Intl.DateTimeFormat {
+function monthFormatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const utc = { ...options, timeZone: "UTC" };
   try {
-    return new Intl.DateTimeFormat(dateFormattingLocale, { month: "short", timeZone: "UTC" });
+    return new Intl.DateTimeFormat(dateFormattingLocale, utc);
   } catch {
-    return new Intl.DateTimeFormat("en", { month: "short", timeZone: "UTC" });
+    return new Intl.DateTimeFormat("en", utc);
   }
 }
 
-/** The abbreviated month names ("MMM") of the formatting locale, January first. */
+/**
+ * The abbreviated month names ("MMM") of the formatting locale, January first.
+ * A month asked for alone comes in its stand-alone form, which some languages
+ * spell differently from the month inside a date (German "Mär" for "März"), so
+ * the name is taken from a formatted date. Languages that write the month of a
+ * date as a bare number ("3月5日") keep the stand-alone name ("3月").
+ */
 function uiMonths(): readonly string[] {
   if (!uiMonthsCache) {
-    const formatter = monthFormatter();
+    const inDate = monthFormatter({ day: "numeric", month: "short" });
+    const alone = monthFormatter({ month: "short" });
     uiMonthsCache = Object.freeze(
-      Array.from({ length: 12 }, (_, i) => formatter.format(new Date(Date.UTC(2000, i, 1)))),
+      Array.from({ length: 12 }, (_, i) => {
+        const date = new Date(Date.UTC(2000, i, 1));
+        const name = inDate.formatToParts(date).find((part) => part.type === "month")?.value ?? "";
+        return /\p{L}/u.test(name) ? name : alone.format(date);
+      }),
     );
   }
   return uiMonthsCache;

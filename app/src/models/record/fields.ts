@@ -28,7 +28,11 @@ export const text: Kind<string> = primitive("a text", (json) => typeof json === 
 export const bool: Kind<boolean> = primitive("a truth value", (json) => typeof json === "boolean");
 export const int: Kind<number> = primitive("a whole number", (json) => Number.isSafeInteger(json));
 
-/** An instant, written as its ISO-8601 text ("Z" for UTC) and read back with the flag it was written with. */
+/**
+ * An instant, written as its ISO-8601 text ("Z" for UTC) and read back with the flag it was written with.
+ * A well-formed text whose moment lies beyond the range of instants is no date-time either: it fails as
+ * a read error at its key, so that a damaged stored group is refused like any other undecodable one.
+ */
 export const instant: Kind<DateTime> = {
   description: "an ISO-8601 date-time text",
   read(json) {
@@ -36,7 +40,7 @@ export const instant: Kind<DateTime> = {
     try {
       return DateTime.parse(json);
     } catch (error) {
-      if (error instanceof DateTimeFormatError)
+      if (error instanceof DateTimeFormatError || error instanceof RangeError)
         throw JsonReadError.wrongKind(this.description, { cause: error });
       throw error;
     }
