@@ -11,8 +11,10 @@ import { type ConfigApi, ConfigService } from "./config_service.ts";
 const configUrl = "https://config.example/app/config";
 
 /** The API client's GET as far as the fetch relies on it: a failed request yields nothing. */
+const spinnerOptions: { hideSpinner: boolean }[] = [];
 const api: ConfigApi = {
-  async get(url, client) {
+  async get(url, client, options) {
+    spinnerOptions.push(options);
     try {
       return await client.get(url);
     } catch (error) {
@@ -42,6 +44,7 @@ describe("ConfigService.fetch", () => {
     expect(transport.requests.map((r) => [r.method, r.url, r.headers])).toEqual([["GET", configUrl, {}]]);
     await service.fetch();
     expect(built).toHaveLength(2);
+    expect(spinnerOptions.slice(-2)).toEqual([{ hideSpinner: true }, { hideSpinner: true }]);
   });
 
   it.each<[string, ScriptedOutcome]>([
