@@ -1,10 +1,16 @@
-import { type Captcha, type FakeAnalyticsChannel, FakeStopwatch } from "@pellan/platform";
+import {
+  type Captcha,
+  createFakeServices,
+  type FakeAnalyticsChannel,
+  FakeStopwatch,
+  testDeploymentSettings,
+} from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Auths } from "../../app/auths.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { Analytics } from "../analytics/analytics.ts";
 import { recordAnalytics, sentOn } from "../analytics/analytics_test_support.ts";
-import { getCaptchaToken, setReCaptcha } from "./recaptcha.ts";
+import { getCaptchaToken, reCaptchaSetupOf, setReCaptcha } from "./recaptcha.ts";
 
 const auths = Auths.fromMap({ siteKeyAndroid: "site-android", siteKeyIOS: "site-ios" });
 
@@ -120,5 +126,19 @@ describe("getCaptchaToken", () => {
     setReCaptcha(undefined);
     expect(await getCaptchaToken(auths)).toBe("");
     expect(namesOf()).toEqual(["recaptcha:init:failed"]);
+  });
+
+  it("takes the deployment's fallback token and the platform's captcha client", async () => {
+    const services = createFakeServices({ ...testDeploymentSettings, captchaFallbackToken: "abcdef" });
+    setReCaptcha(reCaptchaSetupOf(services));
+    services.captcha.ready = false;
+    expect(await getCaptchaToken(auths)).toBe("abcdef");
+    services.captcha.ready = true;
+    expect(await getCaptchaToken(auths)).toBe("token-1");
+    expect(services.captcha.log.calls.map((call) => call.method)).toEqual([
+      "initialise",
+      "initialise",
+      "execute",
+    ]);
   });
 });
