@@ -5,15 +5,19 @@ import {
   ScriptedTransport,
   type TransportRequest,
 } from "@pellan/platform";
+import { startServer } from "@pellan/services";
+import { sampleCreateBody } from "@pellan/services/testing/sample_declaration.ts";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Auths } from "../app/auths.ts";
 import { Urls } from "../app/urls.ts";
+import { urlsProvider } from "../app/urls_provider.ts";
 import { Config } from "../config/config.ts";
 import { configControllerProvider } from "../config/config_controller.ts";
 import type { JsonObject } from "../models/record/index.ts";
 import { VeskApp } from "../vesk_app.ts";
 import { Analytics } from "./analytics/analytics.ts";
 import { recordAnalytics, sentOn } from "./analytics/analytics_test_support.ts";
+import { apiClientProvider } from "./api_client.ts";
 import { setReCaptcha } from "./captcha/recaptcha.ts";
 import type { SecureClientSettings } from "./create_secure_client.ts";
 import {
@@ -207,5 +211,28 @@ describe("gateway client providers", () => {
     await expect(container.read(captchaNetworkServiceProvider.future)).rejects.toThrow(
       "CAPTCHA token not available.",
     );
+  });
+
+  it("let the stand-in's gateway take a create call made with the fallback token", async () => {
+    const standIn = await startServer({ port: 0 });
+    try {
+      container = (await startConfigContainer({ configUrl: `${standIn.url}vo-settings/v1.0/config` }))
+        .container;
+      await container.read(configControllerProvider.notifier).fetch();
+      setReCaptcha({
+        client: { initialise: async () => false, execute: async () => "never" },
+        fallbackToken: standIn.keys.captchaFallbackToken,
+      });
+      const client = await container.read(captchaNetworkServiceProvider.future);
+      const url = container.read(urlsProvider).createApi;
+      const response = await container
+        .read(apiClientProvider.notifier)
+        .post(url, client, sampleCreateBody() as JsonObject);
+      expect(response.data).toMatch(/^[^|]+\|[^|]+$/);
+      expect(namesOf()).toContain("recaptcha:init:failed");
+      expect(namesOf()).not.toContain("recaptcha:create:ok");
+    } finally {
+      await standIn.close();
+    }
   });
 });
