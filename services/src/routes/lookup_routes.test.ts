@@ -173,6 +173,12 @@ describe("address search", () => {
     expect(limited.results).toHaveLength(1);
   });
 
+  it("finds nothing for a search of blanks", async () => {
+    const response = await search(`q=${encodeURIComponent("   ")}&r=5`);
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as Json).results).toEqual([]);
+  });
+
   it.each([
     ["without q", "r=5"],
     ["with an r that is no number", "q=harbour&r=five"],
