@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { languageTags } from "../fixtures/countries.ts";
 import { referenceListNames } from "../fixtures/reference_lists.ts";
+import { schemaArrival1, schemaArrival2 } from "../fixtures/schemas.ts";
 import { type RunningServer, startServer } from "../server.ts";
 import { gatewayHeaders } from "../testing/clients.ts";
 
@@ -44,6 +45,55 @@ describe("questionnaire texts", () => {
       expect(texts.default_question_minLength).toContain("{minLength}");
     }
   });
+
+  // The passport, onboarding and trip screens label their fields with questionnaire texts too.
+  const screenKeys = [
+    "agreedPrivacyTerms_question",
+    "agreedOnBehalfConsent_question",
+    "agreedOnBehalfConsent_question_required",
+    "declarerPreferredName_question",
+    "subjectPreferredName_question",
+    "passportNumber_question",
+    "passportNumber_question_minLength",
+    "passportNumber_question_maxLength",
+    "birthDate_question",
+    "birthDate_question_onOrBefore",
+    "nationality_question",
+    "nationality_question_oneOf",
+    "countryOfBirth_question",
+    "countryOfBirth_question_description",
+    "countryOfBirth_question_required",
+    "arrivalDate_question",
+    "arrivalDate_question_onOrAfter",
+    "flightNumber_question",
+    "flightNumber_question_placeholder",
+    "flightNumber_question_minLength",
+    "flightNumber_question_maxLength",
+  ];
+
+  it.each(["en", "fr", "de-DE", "ja"])(
+    "in %s name every question and option of the schema and every field of the screens",
+    async (language) => {
+      for (const schema of [schemaArrival1, schemaArrival2]) {
+        const texts = await (
+          await get(`vo-ccs/v1.0/content/questions/${language}/${schema.questionSetId}`)
+        ).json();
+        const missing = screenKeys.filter((key) => typeof texts[key] !== "string");
+        const properties = schema.properties as Record<
+          string,
+          { enum?: string[]; items?: { enum?: string[] } }
+        >;
+        for (const [name, property] of Object.entries(properties)) {
+          // A question worded only for the traveller themself is found under "_self".
+          if (!texts[`${name}_question`] && !texts[`${name}_question_self`]) missing.push(`${name}_question`);
+          for (const option of property.enum ?? property.items?.enum ?? []) {
+            if (!texts[`${name}_answer_${option}`]) missing.push(`${name}_answer_${option}`);
+          }
+        }
+        expect(missing).toEqual([]);
+      }
+    },
+  );
 
   it.each([
     ["an unknown question set", "vo-ccs/v1.0/content/questions/en/arrival-0"],

@@ -107,7 +107,7 @@ describe("flights", () => {
     return body.flightSummaries;
   };
 
-  it("gives every leg flying on the day, earliest first, in its airports' own times and in UTC", async () => {
+  it("gives every leg flying on the day, earliest first, departing in local time, arriving in Quarvia's, and in UTC", async () => {
     const onTheDay = await legs("2026-12-21", "QV1");
     // The day's Singapore departure, and yesterday's flight landing in Sydney and flying on to Quarvia.
     expect(onTheDay.map((l) => l.id)).toEqual(["QV1-2026-12-20-1", "QV1-2026-12-20-2", "QV1-2026-12-21-1"]);
@@ -117,6 +117,8 @@ describe("flights", () => {
       scheduledDepartureTimeLocal: "2026-12-21T20:15:00",
       scheduledDepartureTimeUtc: "2026-12-21T12:15:00Z",
       arrivalPortCode: "SYD",
+      // Landing in Sydney at 07:05 there: the arrival is still given in Quarvia's time.
+      scheduledArrivalTimeQvt: "2026-12-22T09:05:00",
       scheduledArrivalTimeUtc: "2026-12-21T20:05:00Z",
       airlineName: "Quarvia Air",
     });
@@ -169,6 +171,12 @@ describe("address search", () => {
     }
     const limited: Json = await (await search(`q=harbour&r=1`)).json();
     expect(limited.results).toHaveLength(1);
+  });
+
+  it("finds nothing for a search of blanks", async () => {
+    const response = await search(`q=${encodeURIComponent("   ")}&r=5`);
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as Json).results).toEqual([]);
   });
 
   it.each([

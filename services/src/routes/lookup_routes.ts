@@ -55,8 +55,9 @@ export function registerLookupRoutes(app: FastifyInstance, context: ServerContex
     { onRequest: gatewayGuard(context, { service: "address", key: "addressApi", answersAs: "json" }) },
     async (request, reply) => {
       const { q, r } = request.query;
-      if (typeof q !== "string" || q.trim() === "")
-        return sendMessage(reply, 400, "The query parameter q is required.");
+      // The search field sends what the traveller typed, blanks included: a blank search finds nothing,
+      // where a refusal would show the traveller a loading failure.
+      if (typeof q !== "string") return sendMessage(reply, 400, "The query parameter q is required.");
       if (q.length > maxAddressQueryLength) {
         return sendMessage(
           reply,

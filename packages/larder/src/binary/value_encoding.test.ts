@@ -219,6 +219,23 @@ describe("LarderList values", () => {
     expect([...list]).toEqual(["first", "second"]);
   });
 
+  it("offers the read-only list operations over the resolved elements", () => {
+    class Record {}
+    const record = new Record();
+    const entries = new Map<unknown, unknown>([
+      ["a", "first"],
+      [5, record],
+    ]);
+    const box = { containsKey: (k: unknown) => entries.has(k), get: (k: unknown) => entries.get(k) };
+    const list = decode(hex, { getBoxWithoutCheckInternal: () => box }) as LarderList;
+    expect([list.first, list.last, list.elementAt(1)]).toEqual(["first", record, record]);
+    expect(() => list.elementAt(2)).toThrow(RangeError);
+    expect(list.skip(1)).toEqual([record]);
+    expect(list.takeWhile((v) => typeof v === "string")).toEqual(["first"]);
+    expect(list.whereType(Record)).toEqual([record]);
+    expect(list.reversed()).toEqual([record, "first"]);
+  });
+
   it("fails on use while its box is not open, and cannot be written", () => {
     const list = decode(hex) as LarderList;
     expect(() => list.length).toThrow(

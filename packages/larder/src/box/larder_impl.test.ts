@@ -57,6 +57,15 @@ describe("LarderImpl.openBox", () => {
     expect(again.get("k")).toBe(value);
   });
 
+  it("deletes a box's files right after a close nobody awaited", async () => {
+    const { fs, larder } = engine();
+    const box = await larder.openBox("old");
+    await box.put("k", "v");
+    void box.close();
+    await larder.deleteBoxFromDisk("old");
+    expect(["old.larder", "old.lock"].map((f) => fs.peek(`/home/${f}`))).toEqual([null, null]);
+  });
+
   it("fails before init, and creates nothing", async () => {
     const fs = new MemoryFileSystem();
     const larder = new LarderImpl({ fileSystem: fs });

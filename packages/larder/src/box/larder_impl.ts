@@ -85,7 +85,7 @@ export class LarderImpl extends TypeRegistryImpl implements BoxEngine {
     cipher: LarderCipher | null,
   ): Promise<BoxImpl<E>> {
     const manager = await this.backendManager();
-    await this.closingBoxes.get(name)?.catch(() => {});
+    await this.closingOf(name);
     const backend = await manager.open(name, this.homePath, cipher);
     const box = new BoxImpl(name, this, type, backend);
     try {
@@ -141,7 +141,15 @@ export class LarderImpl extends TypeRegistryImpl implements BoxEngine {
       await box.deleteFromDisk();
       return;
     }
-    await (await this.backendManager()).deleteBox(lower, this.homePath);
+    const manager = await this.backendManager();
+    // A box closed a moment ago may still hold its lock; deleting needs it too.
+    await this.closingOf(lower);
+    await manager.deleteBox(lower, this.homePath);
+  }
+
+  /** Settles once a box of the name that is closing has released its files. */
+  private closingOf(name: string): Promise<void> {
+    return this.closingBoxes.get(name) ?? Promise.resolve();
   }
 
   /** 32 bytes from the secure random generator: a key for `LarderAesCipher`. */

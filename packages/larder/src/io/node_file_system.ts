@@ -1,5 +1,5 @@
 import { constants } from "node:fs";
-import { access, type FileHandle, mkdir, open, readFile, rename, unlink } from "node:fs/promises";
+import { access, type FileHandle, mkdir, open, readFile, rename, stat, unlink } from "node:fs/promises";
 import { flock } from "fs-ext";
 import { type FileLock, FileLockedError, type FileSystem, type RandomAccessFile } from "./file_system.ts";
 
@@ -64,28 +64,22 @@ export class NodeFileSystem implements FileSystem {
 
   /** flock belongs to the open file description, so the lock holds against every other open, in this process too. */
   async lock(path: string): Promise<FileLock> {
-    const handle = await open(path, READ_WRITE_CREATE);
-    try {
-      await lockExclusively(handle.fd);
-    } catch (error) {
-      await handle.close();
-      const code = codeOf(error);
-      if (code === "EAGAIN" || code === "EWOULDBLOCK")
-        throw new FileLockedError(`The file ${path} is locked.`);
-      throw error;
+    for (;;) {
+      const handle = await open(path, READ_WRITE_CREATE);
+      try {
+        await lockExclusively(handle.fd);
+      } catch (error) {
+        await handle.close();
+        const code = codeOf(error);
+        if (code === "EAGAIN" || code === "EWOULDBLOCK")
+          throw new FileLockedError(`The file ${path} is locked.`);
+        throw error;
+      }
+      // A holder deletes its lock file before it lets go. Opened just before that, this handle
+      // locks the deleted file, which guards nothing: the next opener makes a new one.
+      if (await stillAt(handle, path)) return heldLock(handle);
+      await unlock(handle.fd).finally(() => handle.close());
     }
-    let released = false;
-    return {
-      release: async () => {
-        if (released) return;
-        released = true;
-        try {
-          await unlock(handle.fd);
-        } finally {
-          await handle.close();
-        }
-      },
-    };
   }
 
   async syncDirectory(path: string): Promise<void> {
@@ -104,6 +98,27 @@ export class NodeFileSystem implements FileSystem {
       await handle.close();
     }
   }
+}
+
+/** Whether the open file is still the one at `path` (not deleted or replaced since it was opened). */
+async function stillAt(handle: FileHandle, path: string): Promise<boolean> {
+  const [held, current] = await Promise.all([handle.stat(), stat(path).catch(() => null)]);
+  return current !== null && current.ino === held.ino && current.dev === held.dev;
+}
+
+function heldLock(handle: FileHandle): FileLock {
+  let released = false;
+  return {
+    release: async () => {
+      if (released) return;
+      released = true;
+      try {
+        await unlock(handle.fd);
+      } finally {
+        await handle.close();
+      }
+    },
+  };
 }
 
 class NodeRandomAccessFile implements RandomAccessFile {

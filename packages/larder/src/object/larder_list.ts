@@ -83,6 +83,20 @@ export abstract class LarderList<E = unknown> implements Iterable<E> {
   slice(start?: number, end?: number): E[] {
     return this.elements.slice(start, end);
   }
+  /** The elements after the first `count`. */
+  skip(count: number): E[] {
+    return this.elements.slice(Math.max(0, count));
+  }
+  /** The leading elements, up to the first that fails the test. */
+  takeWhile(test: (value: E) => boolean): E[] {
+    const elements = this.elements;
+    const end = elements.findIndex((value) => !test(value));
+    return end < 0 ? [...elements] : elements.slice(0, end);
+  }
+  /** The elements that are instances of the class (TypeScript types are gone at run time). */
+  whereType<R>(type: abstract new (...args: never[]) => R): R[] {
+    return this.elements.filter((value): value is E & R => value instanceof type);
+  }
   concat(...others: (readonly E[])[]): E[] {
     return this.elements.concat(...others);
   }
