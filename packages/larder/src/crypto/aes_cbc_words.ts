@@ -14,10 +14,12 @@ import { DECRYPT_TABLES_LE, ENCRYPT_TABLES_LE, INVERSE_SBOX, SBOX } from "./aes_
  *
  * Each block is its own call, and the loops over blocks stay small. A loop
  * inside a function this large runs from on-stack-replacement code; once that
- * code is the only optimised form (after anything in the process drops
- * compiled code, as node:crypto does), every call re-enters it at great cost
- * and the function is never optimised again. A call per block costs a few
- * percent and keeps the block function an ordinary hot function.
+ * is its only optimised form (the engine drops the ordinary one when other
+ * code in the process, node:crypto for one, invalidates its assumptions),
+ * every call re-enters the loop through it at great cost and the function
+ * stays unoptimised for seconds: short values then took five times as long.
+ * A call per block costs a few percent and keeps the block function an
+ * ordinary hot function.
  */
 
 const [TE0, TE1, TE2, TE3] = ENCRYPT_TABLES_LE;
