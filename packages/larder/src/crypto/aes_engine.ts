@@ -1,16 +1,18 @@
-import { DECRYPT_TABLES, ENCRYPT_TABLES, INVERSE_SBOX, SBOX } from "./aes_tables.ts";
+import { decryptCbcWords, encryptCbcWords } from "./aes_cbc_words.ts";
+import { DECRYPT_TABLES, SBOX, swapBytes } from "./aes_tables.ts";
 
 /**
- * AES with a 256-bit key (FIPS-197): 14 rounds over four 32-bit big-endian
- * column words, table-driven. Decryption uses the equivalent inverse cipher,
- * so both directions have the same shape and cost.
+ * AES with a 256-bit key (FIPS-197), table-driven, in CBC mode. The key
+ * schedule works on big-endian column words as the standard writes them; the
+ * block loops (aes_cbc_words.ts) get the round keys byte-swapped, as they read
+ * little-endian words. Decryption uses the equivalent inverse cipher, so both
+ * directions have the same shape and cost.
  */
 
 const ROUNDS = 14;
 const KEY_WORDS = 8;
 const ROUND_KEY_WORDS = 4 * (ROUNDS + 1);
 
-const [TE0, TE1, TE2, TE3] = ENCRYPT_TABLES;
 const [TD0, TD1, TD2, TD3] = DECRYPT_TABLES;
 
 function subWord(w: number): number {
@@ -19,15 +21,8 @@ function subWord(w: number): number {
   );
 }
 
-export function readWord(bytes: Uint8Array, pos: number): number {
+function readWord(bytes: Uint8Array, pos: number): number {
   return (bytes[pos] << 24) | (bytes[pos + 1] << 16) | (bytes[pos + 2] << 8) | bytes[pos + 3];
-}
-
-export function writeWord(bytes: Uint8Array, pos: number, word: number): void {
-  bytes[pos] = word >>> 24;
-  bytes[pos + 1] = word >>> 16;
-  bytes[pos + 2] = word >>> 8;
-  bytes[pos + 3] = word;
 }
 
 /** The 60 round-key words of a 32-byte key, for encryption or for the equivalent inverse cipher. */
@@ -65,11 +60,92 @@ export function generateWorkingKey(key: Uint8Array, forEncryption: boolean): Int
   return d;
 }
 
+// The hot loops below work on 32-bit words read in the platform's byte order,
+// which is little-endian wherever this runs; a big-endian platform has its
+// words swapped once per chunk so the loops see the same values.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+// Blocks that are not 4-byte aligned in their buffer (frame values start
+// anywhere) are copied through these aligned scratch buffers, a chunk at a
+// time: two memory copies cost far less than assembling every word from bytes.
+const CHUNK_BLOCKS = 512;
+const scratchIn = new Uint8Array(16 * CHUNK_BLOCKS);
+const scratchOut = new Uint8Array(16 * CHUNK_BLOCKS);
+const scratchInWords = new Int32Array(scratchIn.buffer);
+const scratchOutWords = new Int32Array(scratchOut.buffer);
+
+/** The CBC chain block that a call of a word cipher starts from, as four little-endian words. */
+const chain = new Int32Array(4);
+
+function swapWords(words: Int32Array, count: number): void {
+  for (let i = 0; i < count; i++) words[i] = swapBytes(words[i]);
+}
+
+function loadChain(bytes: Uint8Array, pos: number): void {
+  for (let i = 0; i < 4; i++) {
+    const at = pos + 4 * i;
+    chain[i] = bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24);
+  }
+}
+
+function isAligned(bytes: Uint8Array, pos: number): boolean {
+  return LITTLE_ENDIAN && ((bytes.byteOffset + pos) & 3) === 0;
+}
+
+function wordsOf(bytes: Uint8Array, pos: number, blocks: number): Int32Array {
+  return new Int32Array(bytes.buffer, bytes.byteOffset + pos, 4 * blocks);
+}
+
+/** Encrypts or decrypts `blocks` blocks of words from `src` into another `dst`, chained from `chain`. */
+type WordCipher = (
+  rk: Int32Array,
+  chain: Int32Array,
+  src: Int32Array,
+  dst: Int32Array,
+  blocks: number,
+) => void;
+
+/**
+ * Runs `cipher` from `input[inPos]` to `output[outPos]`: on views of the
+ * buffers when both are aligned, else a chunk at a time through the scratch.
+ * The chain of each chunk is the block before it in `chainBytes` (the output
+ * when encrypting, the input when decrypting), or the IV for the first; it is
+ * read back from there so the word ciphers never have to hand it out.
+ */
+function runCbc(
+  cipher: WordCipher,
+  rk: Int32Array,
+  iv: Uint8Array,
+  ivPos: number,
+  input: Uint8Array,
+  inPos: number,
+  blocks: number,
+  output: Uint8Array,
+  outPos: number,
+  chainBytes: Uint8Array,
+  chainPos: number,
+): void {
+  if (blocks === 0) return;
+  loadChain(iv, ivPos);
+  if (isAligned(input, inPos) && isAligned(output, outPos)) {
+    cipher(rk, chain, wordsOf(input, inPos, blocks), wordsOf(output, outPos, blocks), blocks);
+    return;
+  }
+  for (let done = 0; done < blocks; done += CHUNK_BLOCKS) {
+    if (done > 0) loadChain(chainBytes, chainPos + 16 * done - 16);
+    const n = Math.min(CHUNK_BLOCKS, blocks - done);
+    const from = inPos + 16 * done;
+    scratchIn.set(input.subarray(from, from + 16 * n));
+    if (!LITTLE_ENDIAN) swapWords(scratchInWords, 4 * n);
+    cipher(rk, chain, scratchInWords, scratchOutWords, n);
+    if (!LITTLE_ENDIAN) swapWords(scratchOutWords, 4 * n);
+    output.set(scratchOut.subarray(0, 16 * n), outPos + 16 * done);
+  }
+}
+
 /**
  * CBC encryption of `blocks` whole blocks from `input[inPos]` to `output[outPos]`,
- * chained from `iv`. Tables and round keys are copied into locals and the
- * state stays in four locals: module constants would cost a check on every
- * lookup of the hot loop.
+ * chained from `iv[ivPos]`. `rk` are the engine's encryption round keys.
  */
 export function encryptCbc(
   rk: Int32Array,
@@ -81,44 +157,7 @@ export function encryptCbc(
   output: Uint8Array,
   outPos: number,
 ): void {
-  const te0 = TE0;
-  const te1 = TE1;
-  const te2 = TE2;
-  const te3 = TE3;
-  const sbox = SBOX;
-  let c0 = readWord(iv, ivPos);
-  let c1 = readWord(iv, ivPos + 4);
-  let c2 = readWord(iv, ivPos + 8);
-  let c3 = readWord(iv, ivPos + 12);
-  for (let b = 0; b < blocks; b++) {
-    const at = inPos + 16 * b;
-    let s0 = c0 ^ readWord(input, at) ^ rk[0];
-    let s1 = c1 ^ readWord(input, at + 4) ^ rk[1];
-    let s2 = c2 ^ readWord(input, at + 8) ^ rk[2];
-    let s3 = c3 ^ readWord(input, at + 12) ^ rk[3];
-    let k = 4;
-    for (let round = 1; round < ROUNDS; round++) {
-      const t0 = te0[s0 >>> 24] ^ te1[(s1 >>> 16) & 0xff] ^ te2[(s2 >>> 8) & 0xff] ^ te3[s3 & 0xff] ^ rk[k];
-      const t1 =
-        te0[s1 >>> 24] ^ te1[(s2 >>> 16) & 0xff] ^ te2[(s3 >>> 8) & 0xff] ^ te3[s0 & 0xff] ^ rk[k + 1];
-      const t2 =
-        te0[s2 >>> 24] ^ te1[(s3 >>> 16) & 0xff] ^ te2[(s0 >>> 8) & 0xff] ^ te3[s1 & 0xff] ^ rk[k + 2];
-      s3 = te0[s3 >>> 24] ^ te1[(s0 >>> 16) & 0xff] ^ te2[(s1 >>> 8) & 0xff] ^ te3[s2 & 0xff] ^ rk[k + 3];
-      s0 = t0;
-      s1 = t1;
-      s2 = t2;
-      k += 4;
-    }
-    c0 = lastRound(s0, s1, s2, s3, sbox) ^ rk[k];
-    c1 = lastRound(s1, s2, s3, s0, sbox) ^ rk[k + 1];
-    c2 = lastRound(s2, s3, s0, s1, sbox) ^ rk[k + 2];
-    c3 = lastRound(s3, s0, s1, s2, sbox) ^ rk[k + 3];
-    const out = outPos + 16 * b;
-    writeWord(output, out, c0);
-    writeWord(output, out + 4, c1);
-    writeWord(output, out + 8, c2);
-    writeWord(output, out + 12, c3);
-  }
+  runCbc(encryptCbcWords, rk, iv, ivPos, input, inPos, blocks, output, outPos, output, outPos);
 }
 
 /** CBC decryption of `blocks` whole blocks, the mirror of `encryptCbc`; `output` must not overlap `input`. */
@@ -132,54 +171,7 @@ export function decryptCbc(
   output: Uint8Array,
   outPos: number,
 ): void {
-  const td0 = TD0;
-  const td1 = TD1;
-  const td2 = TD2;
-  const td3 = TD3;
-  const inverse = INVERSE_SBOX;
-  let p0 = readWord(iv, ivPos);
-  let p1 = readWord(iv, ivPos + 4);
-  let p2 = readWord(iv, ivPos + 8);
-  let p3 = readWord(iv, ivPos + 12);
-  for (let b = 0; b < blocks; b++) {
-    const at = inPos + 16 * b;
-    const c0 = readWord(input, at);
-    const c1 = readWord(input, at + 4);
-    const c2 = readWord(input, at + 8);
-    const c3 = readWord(input, at + 12);
-    let s0 = c0 ^ rk[0];
-    let s1 = c1 ^ rk[1];
-    let s2 = c2 ^ rk[2];
-    let s3 = c3 ^ rk[3];
-    let k = 4;
-    for (let round = 1; round < ROUNDS; round++) {
-      const t0 = td0[s0 >>> 24] ^ td1[(s3 >>> 16) & 0xff] ^ td2[(s2 >>> 8) & 0xff] ^ td3[s1 & 0xff] ^ rk[k];
-      const t1 =
-        td0[s1 >>> 24] ^ td1[(s0 >>> 16) & 0xff] ^ td2[(s3 >>> 8) & 0xff] ^ td3[s2 & 0xff] ^ rk[k + 1];
-      const t2 =
-        td0[s2 >>> 24] ^ td1[(s1 >>> 16) & 0xff] ^ td2[(s0 >>> 8) & 0xff] ^ td3[s3 & 0xff] ^ rk[k + 2];
-      s3 = td0[s3 >>> 24] ^ td1[(s2 >>> 16) & 0xff] ^ td2[(s1 >>> 8) & 0xff] ^ td3[s0 & 0xff] ^ rk[k + 3];
-      s0 = t0;
-      s1 = t1;
-      s2 = t2;
-      k += 4;
-    }
-    const out = outPos + 16 * b;
-    writeWord(output, out, lastRound(s0, s3, s2, s1, inverse) ^ rk[k] ^ p0);
-    writeWord(output, out + 4, lastRound(s1, s0, s3, s2, inverse) ^ rk[k + 1] ^ p1);
-    writeWord(output, out + 8, lastRound(s2, s1, s0, s3, inverse) ^ rk[k + 2] ^ p2);
-    writeWord(output, out + 12, lastRound(s3, s2, s1, s0, inverse) ^ rk[k + 3] ^ p3);
-    p0 = c0;
-    p1 = c1;
-    p2 = c2;
-    p3 = c3;
-  }
-}
-
-function lastRound(a: number, b: number, c: number, d: number, box: Uint8Array): number {
-  return (
-    (box[a >>> 24] << 24) | (box[(b >>> 16) & 0xff] << 16) | (box[(c >>> 8) & 0xff] << 8) | box[d & 0xff]
-  );
+  runCbc(decryptCbcWords, rk, iv, ivPos, input, inPos, blocks, output, outPos, input, inPos);
 }
 
 const ZERO_IV = new Uint8Array(16);
@@ -194,13 +186,14 @@ export class AesEngine {
     this.key = key;
   }
 
+  /** Round keys as the cipher loops read them: little-endian words. */
   get encryptionRoundKeys(): Int32Array {
-    this.encryptionKey ??= generateWorkingKey(this.key, true);
+    this.encryptionKey ??= generateWorkingKey(this.key, true).map(swapBytes);
     return this.encryptionKey;
   }
 
   get decryptionRoundKeys(): Int32Array {
-    this.decryptionKey ??= generateWorkingKey(this.key, false);
+    this.decryptionKey ??= generateWorkingKey(this.key, false).map(swapBytes);
     return this.decryptionKey;
   }
 

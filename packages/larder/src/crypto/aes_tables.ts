@@ -73,3 +73,16 @@ export const DECRYPT_TABLES = buildRoundTables((n) => {
   const s = INVERSE_SBOX[n];
   return (multiply(s, 14) << 24) | (multiply(s, 9) << 16) | (multiply(s, 13) << 8) | multiply(s, 11);
 });
+
+/** A 32-bit word with its byte order reversed. */
+export function swapBytes(word: number): number {
+  return (word >>> 24) | ((word >>> 8) & 0xff00) | ((word << 8) & 0xff0000) | (word << 24);
+}
+
+/**
+ * The round tables again with every entry byte-swapped: the cipher reads its
+ * state as little-endian 32-bit words straight from the buffer, so a column's
+ * first byte is the low byte of the word.
+ */
+export const ENCRYPT_TABLES_LE = ENCRYPT_TABLES.map((t) => t.map(swapBytes));
+export const DECRYPT_TABLES_LE = DECRYPT_TABLES.map((t) => t.map(swapBytes));

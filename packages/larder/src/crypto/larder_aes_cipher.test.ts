@@ -105,6 +105,37 @@ describe("AES-256", () => {
   });
 });
 
+// Values sit anywhere in a box buffer, so every alignment of input and output
+// and lengths past one internal chunk (8 KiB) must give node:crypto's bytes.
+describe("AES-256-CBC at any offset", () => {
+  const iv = NIST_IV;
+  const at = (offset: number, length: number) =>
+    new Uint8Array(new ArrayBuffer(offset + length + 8), offset, length);
+
+  it.each([
+    ["aligned buffers over several chunks", 20_000, 0, 0],
+    ["an unaligned output", 20_000, 0, 3],
+    ["an unaligned input", 20_000, 1, 0],
+    ["both unaligned, ending on a chunk edge", 16_383, 2, 5],
+    ["both unaligned, a short value", 5, 3, 1],
+  ])("matches node:crypto with %s", (_, length, inOffset, outOffset) => {
+    const plain = at(inOffset, length);
+    for (let i = 0; i < length; i++) plain[i] = (i * 31 + 7) & 0xff;
+    const node = createCipheriv("aes-256-cbc", NIST_KEY, iv);
+    const expected = Buffer.concat([node.update(plain), node.final()]);
+
+    const aes = new AesCbcPkcs7(NIST_KEY);
+    const sealed = at(0, outOffset + expected.length);
+    const sealedLength = aes.encrypt(iv, plain, length, sealed, outOffset);
+    expect(sealedLength).toBe(expected.length);
+    expect(toHex(sealed.subarray(outOffset, outOffset + sealedLength))).toBe(toHex(expected));
+
+    const opened = at(inOffset, sealedLength);
+    expect(aes.decrypt(iv, sealed, outOffset, sealedLength, opened)).toBe(length);
+    expect(toHex(opened.subarray(0, length))).toBe(toHex(plain));
+  });
+});
+
 describe("LarderAesCipher key", () => {
   const withValue = (i: number, v: number) => Array.from({ length: 32 }, (_, j) => (j === i ? v : j));
 
