@@ -57,12 +57,14 @@ describe("HasConnectivityController", () => {
     start("wifi");
     await container.read(hasConnectivityControllerProvider.future);
     published.length = 0;
+    await container.read(hasConnectivityControllerProvider.notifier).check();
     connectivity.change("mobile");
     expect(published).toEqual([]);
     connectivity.change("none");
     expect(published).toEqual([false]);
     expect(container.read(hasNoConnectivityProvider)).toBe(true);
     expect(results()).toEqual([
+      "ConnectivityResult.wifi",
       "ConnectivityResult.wifi",
       "ConnectivityResult.mobile",
       "ConnectivityResult.none",

@@ -22,7 +22,9 @@ export class HasConnectivityController extends AsyncNotifier<boolean> {
     this.connectivity = this.ref.watch(platformServicesProvider).connectivity;
     const unsubscribe = this.connectivity.onChange((result) => this._listener(result));
     this.ref.onDispose(unsubscribe);
-    this._listener(await this.connectivity.check());
+    // The value build yields publishes the first answer; assigning it here as well would reach the
+    // listeners once more at a later check, as if the connectivity had changed.
+    this._listener(await this.connectivity.check(), { publish: false });
     return this.remembered;
   }
 
@@ -31,11 +33,11 @@ export class HasConnectivityController extends AsyncNotifier<boolean> {
     this._listener(await this.connectivity.check());
   }
 
-  private _listener(result: ConnectivityResult): void {
+  private _listener(result: ConnectivityResult, options: { publish?: boolean } = {}): void {
     const hasConnectivity = this._toBool(result);
     if (hasConnectivity === this.remembered) return;
     this.remembered = hasConnectivity;
-    this.state = AsyncValue.data(hasConnectivity);
+    if (options.publish ?? true) this.state = AsyncValue.data(hasConnectivity);
   }
 
   private _toBool(result: ConnectivityResult): boolean {
