@@ -67,6 +67,18 @@ describe("watch, read and listen", () => {
     ]);
   });
 
+  it("tells a later listener of a state published by an earlier listener once, not again as current", () => {
+    const counter = notifierProvider("counter", () => new Counter());
+    const container = new ProviderContainer();
+    container.listen(counter, (_, next) => {
+      if (next === 1) container.read(counter.notifier).increment();
+    });
+    const heard: Array<[number | undefined, number]> = [];
+    container.listen(counter, (previous, next) => heard.push([previous, next]));
+    container.read(counter.notifier).increment();
+    expect(heard).toEqual([[0, 2]]);
+  });
+
   it("brings a listened derived value up to date in the same turn as the change", () => {
     const counter = notifierProvider("counter", () => new Counter());
     const label = provider("label", (ref) => `n=${ref.watch(counter)}`);

@@ -30,6 +30,8 @@ export class ProviderElement implements ElementState {
   private freshness: Freshness = "dirty";
   private building = false;
   private outcome: Outcome | undefined;
+  /** Counts the states published; a subscription that has heard of the latest one is not told again. */
+  private published = 0;
   private readonly subscriptions = new Set<Subscriber>();
   private listenerCount = 0;
   private dependencies: Subscriber[] = [];
@@ -74,6 +76,10 @@ export class ProviderElement implements ElementState {
 
   lastState(): unknown {
     return this.outcome?.ok ? this.outcome.value : undefined;
+  }
+
+  get publishedCount(): number {
+    return this.published;
   }
 
   get subscriberCount(): number {
@@ -256,6 +262,7 @@ export class ProviderElement implements ElementState {
     const previous = this.outcome;
     if (!always && previous?.ok && next.ok && valueEquals(previous.value, next.value)) return;
     this.outcome = next;
+    this.published++;
     if (previous) this.notifySubscribers();
   }
 

@@ -22,6 +22,7 @@ export interface Subscriber {
 export class Subscription<V> implements ProviderSubscription<V>, Subscriber {
   private closed = false;
   private last: Outcome<V>;
+  private heard: number;
 
   constructor(
     readonly target: ProviderElement,
@@ -33,6 +34,7 @@ export class Subscription<V> implements ProviderSubscription<V>, Subscriber {
     readonly owner?: ProviderElement,
   ) {
     this.last = target.project(view);
+    this.heard = target.publishedCount;
   }
 
   /** What the view held when this subscription last heard of it. */
@@ -42,6 +44,11 @@ export class Subscription<V> implements ProviderSubscription<V>, Subscriber {
 
   deliver(): void {
     if (this.closed) return;
+    // A listener that publishes again makes later subscribers hear of the newer state first; the
+    // outer round of notifications must not tell them of it a second time.
+    const published = this.target.publishedCount;
+    if (published === this.heard) return;
+    this.heard = published;
     const previous = this.last;
     const next = this.target.project(this.view);
     if (previous.ok && next.ok && !this.view.differs(previous.value, next.value)) return;

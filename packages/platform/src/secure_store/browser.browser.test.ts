@@ -219,6 +219,20 @@ describe("IndexedDbSecureStore", () => {
     }
   });
 
+  it("opens its database anew after another tab deleted it", async () => {
+    const name = `secure-test-${crypto.randomUUID()}`;
+    const store = newStore(name);
+    await store.write("isEncrypted", "true");
+    await new Promise((resolve, reject) => {
+      const deleting = indexedDB.deleteDatabase(name);
+      deleting.onsuccess = resolve;
+      deleting.onerror = deleting.onblocked = () => reject(new Error("delete did not go through"));
+    });
+    expect(await store.read("isEncrypted")).toBeNull();
+    await store.write("isEncrypted", "true");
+    expect(await store.read("isEncrypted")).toBe("true");
+  });
+
   it("keeps calls in order when they are not awaited one by one", async () => {
     const store = newStore();
     const writes = [store.write("k", "1"), store.write("k", "2"), store.delete("k"), store.write("k", "3")];

@@ -137,11 +137,18 @@ export class IndexedDbSecureStore implements SecureStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    this.dbOpening ??= openDatabase(this.dbName).catch((error: unknown) => {
-      this.dbOpening = null;
+    if (this.dbOpening !== null) return this.dbOpening;
+    const forget = () => {
+      if (this.dbOpening === opening) this.dbOpening = null;
+    };
+    // A connection that gave way to another tab deleting or upgrading the database is closed for good;
+    // the next call opens anew.
+    const opening: Promise<IDBDatabase> = openDatabase(this.dbName, forget).catch((error: unknown) => {
+      forget();
       throw error;
     });
-    return this.dbOpening;
+    this.dbOpening = opening;
+    return opening;
   }
 }
 
@@ -155,7 +162,7 @@ async function unseal(sealingKey: CryptoKey, key: string, record: unknown): Prom
   return new TextDecoder("utf-8", { fatal: true }).decode(plain);
 }
 
-function openDatabase(name: string): Promise<IDBDatabase> {
+function openDatabase(name: string, onClosed: () => void): Promise<IDBDatabase> {
   if (typeof indexedDB === "undefined") {
     return Promise.reject(new SecureStoreError("IndexedDB is not available"));
   }
@@ -169,7 +176,10 @@ function openDatabase(name: string): Promise<IDBDatabase> {
     opening.onsuccess = () => {
       const db = opening.result;
       // Another tab upgrading or deleting the database must not wait on this one.
-      db.onversionchange = () => db.close();
+      db.onversionchange = () => {
+        db.close();
+        onClosed();
+      };
       resolve(db);
     };
     opening.onerror = () => reject(opening.error);
