@@ -48,8 +48,10 @@ describe("Urls and Auths", () => {
       "siteKeyIOS",
       "statusApi",
     ]);
-    const document = Object.fromEntries(urlNames.map((name) => [name, `v-${name}`]));
-    expect(Urls.fromMap(document).toJson()).toEqual(document);
+    const links = filled(urlNames, "none");
+    const keys = filled(authNames, "none");
+    expect(Urls.fromMap(links).toJson()).toEqual(links);
+    expect(Auths.fromMap(keys).toJson()).toEqual(keys);
   });
 
   it("read a missing entry as the empty text and report the empty record as missing", () => {
