@@ -13,9 +13,45 @@ const urlNames = Object.keys(Urls.fields);
 const authNames = Object.keys(Auths.fields);
 
 describe("Urls and Auths", () => {
-  it("have their twenty and ten fields", () => {
-    expect(urlNames).toHaveLength(20);
-    expect(authNames).toHaveLength(10);
+  it("read the twenty link names and ten key names of the document, in this order", () => {
+    expect(urlNames).toEqual([
+      "appStoreLink",
+      "addressApi",
+      "captureApi",
+      "companionSite",
+      "contact",
+      "copyright",
+      "createApi",
+      "cruisesApi",
+      "contentBaseUrl",
+      "flightApi",
+      "help",
+      "leaveReviewIOS",
+      "ministryOfHealth",
+      "qvGovt",
+      "ownBaseUrl",
+      "playStoreLink",
+      "privacyPolicy",
+      "zorvSchemaApi",
+      "recoverApi",
+      "statusApi",
+    ]);
+    expect(authNames).toEqual([
+      "addressApi",
+      "captureApi",
+      "createApi",
+      "cruisesApi",
+      "contentApi",
+      "flightApi",
+      "recoverApi",
+      "siteKeyAndroid",
+      "siteKeyIOS",
+      "statusApi",
+    ]);
+    const links = filled(urlNames, "none");
+    const keys = filled(authNames, "none");
+    expect(Urls.fromMap(links).toJson()).toEqual(links);
+    expect(Auths.fromMap(keys).toJson()).toEqual(keys);
   });
 
   it("read a missing entry as the empty text and report the empty record as missing", () => {

@@ -8,6 +8,7 @@ import {
 import { type RunningServer, startServer } from "@pellan/services";
 import { afterEach, describe, expect, it } from "vitest";
 import { configControllerProvider } from "../config/config_controller.ts";
+import { apiClientProvider } from "./api_client.ts";
 import {
   hasConnectivityControllerProvider,
   hasNoConnectivityProvider,
@@ -106,9 +107,14 @@ describe("StatusController and shouldUpgradeProvider", () => {
     expect(local?.requests).toHaveLength(1);
   });
 
-  it("sends the status key and the same tracing headers on every check under one key set", async () => {
+  it("shows the spinner, and sends the status key and the same tracing headers on every check under one key set", async () => {
     await startOnLocal({ body: '{"android":["2.4.0"]}' });
+    const spinner: boolean[] = [];
+    container.listen(apiClientProvider, (_, next) => spinner.push(next.isLoading), { fireImmediately: true });
     await container.read(statusControllerProvider.future);
+    // The status check shows the spinner, unlike the configuration fetch.
+    expect(spinner.slice(0, 2)).toEqual([false, true]);
+    expect(spinner.at(-1)).toBe(false);
     await container.read(statusControllerProvider.notifier).check();
     const [first, second] = local?.requests ?? [];
     expect(first.headers["ocp-apim-subscription-key"]).toBe("status-key");
