@@ -138,6 +138,22 @@ describe("StatusController and shouldUpgradeProvider", () => {
     expect(local?.requests).toHaveLength(1);
   });
 
+  it("counts a pending new answer as offline although it still shows the previous one", async () => {
+    const connectivity = new PendingConnectivity();
+    await startOnLocal({ body: '{"android":["9.9.9"]}' }, connectivity);
+    container.listen(hasConnectivityControllerProvider, () => undefined);
+    connectivity.answer("wifi");
+    await container.read(hasConnectivityControllerProvider.future);
+    await container.read(statusControllerProvider.notifier).check();
+    const online = local?.requests.length ?? 0;
+    expect(online).toBeGreaterThan(0);
+
+    container.invalidate(hasConnectivityControllerProvider);
+    expect(container.read(hasConnectivityControllerProvider).value).toBe(true);
+    await container.read(statusControllerProvider.notifier).check();
+    expect(local?.requests).toHaveLength(online);
+  });
+
   it("offline makes no request and forces no update", async () => {
     await startOnLocal({ body: '{"android":["9.9.9"]}' }, new FakeConnectivity("none"));
     await container.read(hasConnectivityControllerProvider.future);

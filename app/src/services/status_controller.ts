@@ -8,10 +8,10 @@ import { statusFromBody } from "./service_status.ts";
 
 /**
  * Connectivity as the status check reads it: only a known connection counts. Unlike the offline hint,
- * a first answer that is still pending counts as offline, so no status request goes out before the
- * platform has said there is a network.
+ * an answer that is still pending counts as offline (a first one, and a new one that still shows the
+ * previous value), so no status request goes out before the platform has said there is a network.
  */
-const connected = hasConnectivityControllerProvider.select((state) => state.value ?? false);
+const connected = hasConnectivityControllerProvider.select((state) => state.dataValue ?? false);
 
 /**
  * The service status document, empty when unknown. Fetched at the first read, again whenever the
