@@ -110,6 +110,9 @@ export class StorageBackendVm {
     await this.applyPendingTruncation();
     try {
       await file.write(this.writeOffset, bytes);
+      // A write is reported done only once its bytes are on the disk: a power
+      // loss must not take back a put its caller was told had succeeded.
+      await file.flush();
     } catch (error) {
       // A torn write leaves part of the frames behind; an intact frame among
       // them would come back at the next open although the write failed.
@@ -126,6 +129,8 @@ export class StorageBackendVm {
   private async applyPendingTruncation(): Promise<void> {
     if (this.pendingTruncation === null) return;
     await this.boxFile.truncate(this.pendingTruncation);
+    // Durable like a write: a cleared box must not come back after a power loss.
+    await this.boxFile.flush();
     this.pendingTruncation = null;
   }
 

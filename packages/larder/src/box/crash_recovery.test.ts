@@ -133,9 +133,12 @@ describe("a session crashed at every write", async () => {
     ]);
   });
 
-  it.each(boundaries)("opens a state the box once had after a power loss at write %i", async (n) => {
+  it.each(boundaries)("keeps every resolved write after a power loss at write %i", async (n) => {
     const fs = new CrashAtWrite(new MemoryFileSystem(), n, false);
-    const { history } = await runSession(fs);
-    expectEachKeyFrom(await reopened(fs.survivor as MemoryFileSystem), history);
+    const { history, resolved } = await runSession(fs);
+    expectEachKeyFrom(await reopened(fs.survivor as MemoryFileSystem), [
+      history[resolved],
+      history[resolved + 1],
+    ]);
   });
 });
