@@ -1,17 +1,6 @@
 import { bool, optional, required, text, valueRecord } from "./record/index.ts";
 import { RecordBuilder } from "./record_builder.ts";
 
-const fieldNames = [
-  "fs",
-  "iata",
-  "icao",
-  "name",
-  "city",
-  "countryName",
-  "timeZoneRegionName",
-  "isRarePort",
-] as const;
-
 /** An airport of the reference data or of the destination-country airport table. */
 export class IntlPort extends valueRecord("IntlPort", {
   /** The flight-data provider's code of the airport. */
@@ -35,7 +24,8 @@ export class IntlPort extends valueRecord("IntlPort", {
 
   /** One present field per line, for the debug log. */
   override toString(): string {
-    const lines = fieldNames.filter((name) => this[name] !== null).map((name) => `  ${name}=${this[name]},`);
+    const names = Object.keys(IntlPort.fields) as (keyof typeof IntlPort.fields)[];
+    const lines = names.filter((name) => this[name] !== null).map((name) => `  ${name}=${this[name]},`);
     return `IntlPort {\n${lines.join("\n")}\n}`;
   }
 }
