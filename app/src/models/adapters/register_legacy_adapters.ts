@@ -28,7 +28,7 @@ export interface AdapterRegistry {
 }
 
 /** The adapters of the older declaration group box, in the order of their type ids 0 to 16. */
-export function declarationGroupAdapters(): RecordAdapter<object>[] {
+function declarationGroupAdapters(): RecordAdapter<object>[] {
   return [
     new LocalStorageDeclarationGroupAdapter(),
     new DeclarationGroupAdapter(),
