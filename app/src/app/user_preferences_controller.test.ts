@@ -70,7 +70,7 @@ describe("UserPreferencesController", () => {
     expect(published.map((p) => p.data)).toEqual([{ locale: "zh_TW" }]);
     expect(controller.getLocaleAsString()).toBe("zh-TW");
     const sent = sentOn(channel);
-    expect(sent.map((e) => e.name)).toEqual(["language:languageChanged:ok"]);
+    expect(channel.eventNames).toEqual(["language:languageChanged:ok"]);
     expect(sent[0].properties.language).toBe("zh-TW");
     await Promise.resolve();
     expect(stored()).toBe('{"locale":"zh_TW"}');

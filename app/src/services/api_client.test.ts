@@ -16,9 +16,9 @@ import {
   type FakeAnalyticsChannel,
   type HttpClient,
   HttpErrorKind,
-  HttpException,
   ProviderContainer,
 } from "@pellan/platform";
+import { failureOf } from "@pellan/platform/http/http_test_support.ts";
 import { makeTestCertificate } from "@pellan/platform/http/tls_test_certificates.ts";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../models/record/index.ts";
@@ -141,15 +141,6 @@ const submittedBody: JsonObject = {
   contact: { subject: { subjectPreferredName: "Sam" } },
 };
 const savedBody: JsonObject = { track: { submissionDateTimeUtc: null }, legal: { consentOwnBehalf: true } };
-
-async function failureOf(request: Promise<unknown>): Promise<HttpException> {
-  const error = await request.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpException);
-  return error as HttpException;
-}
 
 describe("ApiClient.get", () => {
   it("starts with no call in progress and no message", () => {

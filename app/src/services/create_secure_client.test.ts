@@ -1,7 +1,8 @@
 import { generateKeyPairSync, X509Certificate } from "node:crypto";
 import { createServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
-import { type HttpClient, HttpErrorKind, HttpException } from "@pellan/platform";
+import { type HttpClient, HttpErrorKind } from "@pellan/platform";
+import { failureOf } from "@pellan/platform/http/http_test_support.ts";
 import { makeTestCertificate, type TestCertificate } from "@pellan/platform/http/tls_test_certificates.ts";
 import forge from "node-forge";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -121,13 +122,6 @@ async function clientFor(url: string, pins: readonly string[]): Promise<HttpClie
   return client;
 }
 
-async function failureKind(request: Promise<unknown>): Promise<string> {
-  return request.then(
-    () => "response",
-    (error: unknown) => (error instanceof HttpException ? error.kind : "not an HttpException"),
-  );
-}
-
 describe("publicKeyText", () => {
   it("is the standard Base64 of the certificate's PKCS#1 RSA key, 360 characters for 2048 bits", () => {
     const text = publicKeyText(pinned.der);
@@ -167,7 +161,7 @@ describe("createSecureClient over TLS", () => {
     const channel = recordAnalytics();
     const before = servers[name].requests;
     const client = await clientFor(servers[name].url, [pkcs1KeyOf(pinned)]);
-    expect(await failureKind(client.get("/status"))).toBe(HttpErrorKind.badCertificate);
+    expect((await failureOf(client.get("/status"))).kind).toBe(HttpErrorKind.badCertificate);
     expect(servers[name].requests).toBe(before);
     expect(sentOn(channel)).toHaveLength(1);
     expect(sentOn(channel)[0].name).toBe("httpApi:certPinning:failed");
@@ -179,7 +173,7 @@ describe("createSecureClient over TLS", () => {
     recordAnalytics();
     const before = servers.version1.requests;
     const client = await clientFor(servers.version1.url, [pkcs1KeyOf(version1)]);
-    expect(await failureKind(client.get("/status"))).toBe(HttpErrorKind.badCertificate);
+    expect((await failureOf(client.get("/status"))).kind).toBe(HttpErrorKind.badCertificate);
     expect(servers.version1.requests).toBe(before);
   });
 
@@ -187,7 +181,7 @@ describe("createSecureClient over TLS", () => {
     recordAnalytics();
     const client = await createSecureClient({ baseUrl: servers.pinned.url, connectTimeoutMs: 5000 });
     clients.push(client);
-    expect(await failureKind(client.get("/"))).toBe(HttpErrorKind.badCertificate);
+    expect((await failureOf(client.get("/"))).kind).toBe(HttpErrorKind.badCertificate);
   });
 });
 
@@ -198,7 +192,7 @@ describe("createSecureClient against the stand-in services", () => {
     try {
       const channel = recordAnalytics();
       const client = await clientFor(standIn.url, [standIn.pin ?? ""]);
-      const kind = await failureKind(client.get("no-such-endpoint"));
+      const { kind } = await failureOf(client.get("no-such-endpoint"));
       expect(kind).toBe(HttpErrorKind.badResponse);
       expect(channel.eventNames).toEqual([]);
     } finally {

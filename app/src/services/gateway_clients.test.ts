@@ -16,7 +16,7 @@ import { configControllerProvider } from "../config/config_controller.ts";
 import type { JsonObject } from "../models/record/index.ts";
 import { VeskApp } from "../vesk_app.ts";
 import { Analytics } from "./analytics/analytics.ts";
-import { recordAnalytics, sentOn } from "./analytics/analytics_test_support.ts";
+import { recordAnalytics } from "./analytics/analytics_test_support.ts";
 import { apiClientProvider } from "./api_client.ts";
 import { setReCaptcha } from "./captcha/recaptcha.ts";
 import type { SecureClientSettings } from "./create_secure_client.ts";
@@ -47,8 +47,6 @@ const create = async (settings: SecureClientSettings) => {
 };
 
 let channel: FakeAnalyticsChannel;
-const sent = () => sentOn(channel);
-const namesOf = () => sent().map((event) => event.name);
 
 beforeEach(() => {
   built = [];
@@ -145,7 +143,7 @@ describe("gateway clients", () => {
     });
     const request = await requestThrough(GatewayClients.captcha(urls, auths, create));
     expect(request.headers["vo-captcha-token"]).toBe("qwerty");
-    expect(namesOf()).toEqual(["recaptcha:init:failed"]);
+    expect(channel.eventNames).toEqual(["recaptcha:init:failed"]);
   });
 
   it("fails when the platform gives an empty token", async () => {
@@ -229,8 +227,8 @@ describe("gateway client providers", () => {
         .read(apiClientProvider.notifier)
         .post(url, client, sampleCreateBody() as JsonObject);
       expect(response.data).toMatch(/^[^|]+\|[^|]+$/);
-      expect(namesOf()).toContain("recaptcha:init:failed");
-      expect(namesOf()).not.toContain("recaptcha:create:ok");
+      expect(channel.eventNames).toContain("recaptcha:init:failed");
+      expect(channel.eventNames).not.toContain("recaptcha:create:ok");
     } finally {
       await standIn.close();
     }

@@ -48,7 +48,7 @@ describe("HasConnectivityController", () => {
   ] as const)("starts on a device with %s as %s and sends %s", async (initial, value, sent) => {
     start(initial);
     expect(await container.read(hasConnectivityControllerProvider.future)).toBe(value);
-    expect(sentOn(channel).map((e) => e.name)).toEqual(["connectivityEvent:connectivityChanaged"]);
+    expect(channel.eventNames).toEqual(["connectivityEvent:connectivityChanaged"]);
     expect(results()).toEqual([sent]);
     expect(container.read(hasNoConnectivityProvider)).toBe(!value);
   });

@@ -71,7 +71,7 @@ describe("Analytics.track", () => {
   ])("names (%s, %s, %s) %s", (feature, event, result, name) => {
     const channel = recordAnalytics();
     Analytics.track(feature, event, result);
-    expect(sentOn(channel).map((e) => e.name)).toEqual([name]);
+    expect(channel.eventNames).toEqual([name]);
   });
 
   it("sends the device entries, the caller's, then platform and environment, in that order", () => {

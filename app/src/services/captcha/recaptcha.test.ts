@@ -32,7 +32,6 @@ function clientOf(answers: { init: () => Promise<boolean>; execute: () => Promis
 
 let channel: FakeAnalyticsChannel;
 const sent = () => sentOn(channel);
-const namesOf = () => sent().map((event) => event.name);
 let stopwatch: FakeStopwatch;
 
 function install(client: Captcha): void {
@@ -61,7 +60,7 @@ describe("VeskApp.initReCaptcha", () => {
     await VeskApp.initReCaptcha(auths);
     expect(VeskApp.isReCaptchaInitialised).toBe(answer);
     expect(calls).toEqual(["initialise site-android 5000"]);
-    expect(namesOf()).toEqual([event]);
+    expect(channel.eventNames).toEqual([event]);
     expect(sent()[0].properties.error).toBeUndefined();
   });
 
@@ -72,7 +71,7 @@ describe("VeskApp.initReCaptcha", () => {
     );
     await expect(VeskApp.initReCaptcha(auths)).resolves.toBeUndefined();
     expect(VeskApp.isReCaptchaInitialised).toBe(false);
-    expect(namesOf()).toEqual(["recaptcha:init:failed"]);
+    expect(channel.eventNames).toEqual(["recaptcha:init:failed"]);
     expect(sent()[0].properties.error).toBe("Error: an error without a kind of its own");
   });
 });
@@ -89,7 +88,7 @@ describe("getCaptchaToken", () => {
     install(client);
     expect(await getCaptchaToken(auths)).toBe("token-1");
     expect(calls).toEqual(["initialise site-android 5000", "execute execute 10000"]);
-    expect(namesOf()).toEqual(["recaptcha:init:ok", "recaptcha:create:ok"]);
+    expect(channel.eventNames).toEqual(["recaptcha:init:ok", "recaptcha:create:ok"]);
     expect(sent()[1].properties.timeTaken).toBe("1234");
     expect(await getCaptchaToken(auths)).toBe("token-1");
     expect(calls).toHaveLength(3);
@@ -104,7 +103,7 @@ describe("getCaptchaToken", () => {
     expect(await getCaptchaToken(auths)).toBe("qwerty");
     expect(await getCaptchaToken(auths)).toBe("qwerty");
     expect(calls).toEqual(["initialise site-android 5000", "initialise site-android 5000"]);
-    expect(namesOf()).toEqual(["recaptcha:init:failed", "recaptcha:init:failed"]);
+    expect(channel.eventNames).toEqual(["recaptcha:init:failed", "recaptcha:init:failed"]);
   });
 
   it("gives the fallback token after a failed execution and stays ready", async () => {
@@ -113,7 +112,7 @@ describe("getCaptchaToken", () => {
     );
     expect(await getCaptchaToken(auths)).toBe("qwerty");
     expect(VeskApp.isReCaptchaInitialised).toBe(true);
-    expect(namesOf()).toEqual(["recaptcha:init:ok", "recaptcha:create:failed"]);
+    expect(channel.eventNames).toEqual(["recaptcha:init:ok", "recaptcha:create:failed"]);
     expect(sent()[1].properties.error).toMatch(/^RangeError: /);
   });
 
@@ -125,7 +124,7 @@ describe("getCaptchaToken", () => {
   it("without a captcha client gives the fallback of none, the empty text", async () => {
     setReCaptcha(undefined);
     expect(await getCaptchaToken(auths)).toBe("");
-    expect(namesOf()).toEqual(["recaptcha:init:failed"]);
+    expect(channel.eventNames).toEqual(["recaptcha:init:failed"]);
   });
 
   it("takes the deployment's fallback token and the platform's captcha client", async () => {
