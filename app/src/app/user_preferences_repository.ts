@@ -1,5 +1,5 @@
 import { type Box, Larder, LarderAesCipher, type LarderImpl } from "@pellan/larder";
-import { isJsonObject, type JsonObject } from "../models/record/index.ts";
+import { decodeJsonObject } from "../models/record/index.ts";
 import { UserPreferences } from "../models/user_preferences.ts";
 
 const boxName = "userPreferences";
@@ -18,20 +18,11 @@ export class UserPreferencesRepository {
   /** The stored preferences; an entry that is missing, not JSON or not an object reads as none. */
   get(): UserPreferences {
     const stored = this.box.get(entryKey, { defaultValue: "" });
-    const data = typeof stored === "string" && stored !== "" ? decodeObject(stored) : {};
+    const data = typeof stored === "string" ? (decodeJsonObject(stored) ?? {}) : {};
     return new UserPreferences({ data });
   }
 
   async save(preferences: UserPreferences): Promise<void> {
     await this.box.put(entryKey, JSON.stringify(preferences.data));
-  }
-}
-
-function decodeObject(text: string): JsonObject {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : {};
-  } catch {
-    return {};
   }
 }

@@ -1,6 +1,6 @@
 import { type Box, Larder, LarderAesCipher, type LarderImpl } from "@pellan/larder";
 import { unimplementedProvider } from "@pellan/platform";
-import { isJsonObject } from "../models/record/index.ts";
+import { decodeJsonObject } from "../models/record/index.ts";
 import { Config } from "./config.ts";
 
 export const configBoxName = "config-1";
@@ -27,13 +27,9 @@ export class ConfigRepository {
   /** The cached configuration; empty when nothing is cached or the entry cannot be read (it is left as it is). */
   get(): Config {
     const text = this.box.get(entryKey);
-    if (typeof text !== "string" || text === "") return Config.empty;
-    try {
-      const data: unknown = JSON.parse(text);
-      return isJsonObject(data) ? new Config({ data }) : Config.empty;
-    } catch {
-      return Config.empty;
-    }
+    if (typeof text !== "string") return Config.empty;
+    const data = decodeJsonObject(text);
+    return data === null ? Config.empty : new Config({ data });
   }
 
   save(config: Config): Promise<void> {

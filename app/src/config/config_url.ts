@@ -1,5 +1,5 @@
 import { unimplementedProvider } from "@pellan/platform";
-import { isJsonObject } from "../models/record/index.ts";
+import { decodeJsonObject } from "../models/record/index.ts";
 import { type AssetReader, fetchAsset } from "./asset_reader.ts";
 
 /** The flavour word of the asset names; this build knows only the production flavour. */
@@ -14,14 +14,7 @@ export const urlsAssetPath = `res/config/urls.${flavour}.json`;
  */
 export async function getConfigUrl(readAsset: AssetReader = fetchAsset): Promise<string> {
   const text = await readAsset(urlsAssetPath);
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    return "";
-  }
-  if (!isJsonObject(document)) return "";
-  const url = document.configApi;
+  const url = decodeJsonObject(text)?.configApi;
   return typeof url === "string" ? url : "";
 }
 

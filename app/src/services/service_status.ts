@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonReadError, listOf, text } from "../models/record/index.ts";
+import { decodeJsonObject, type JsonObject, JsonReadError, listOf, text } from "../models/record/index.ts";
 
 /**
  * The service status from a response body. The document is served as text and decoded here; a body that
@@ -7,12 +7,7 @@ import { isJsonObject, type JsonObject, JsonReadError, listOf, text } from "../m
  */
 export function statusFromBody(body: unknown): JsonObject {
   if (typeof body !== "string") return {};
-  try {
-    const decoded: unknown = JSON.parse(body);
-    return isJsonObject(decoded) ? decoded : {};
-  } catch {
-    return {};
-  }
+  return decodeJsonObject(body) ?? {};
 }
 
 const versionList = listOf(text);

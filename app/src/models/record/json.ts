@@ -41,6 +41,16 @@ export class JsonReadError extends Error {
   }
 }
 
+/** The JSON object a stored or served text holds; null when it is not JSON or not an object. */
+export function decodeJsonObject(text: string): JsonObject | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
