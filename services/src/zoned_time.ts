@@ -105,7 +105,3 @@ export function parseDateText(text: string): WallTime | undefined {
   if (check.year !== t.year || check.month !== t.month || check.day !== t.day) return undefined;
   return t;
 }
-
-export function compareDates(a: WallTime, b: WallTime): number {
-  return dateText(a).localeCompare(dateText(b));
-}
