@@ -13,11 +13,6 @@ export type WallTime = {
   second: number;
 };
 
-/** The zone of the machine this server runs on. */
-export function hostTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
-
 /** The wall-clock fields of an instant (epoch milliseconds) in a zone. */
 export function wallTimeIn(zone: string, epochMs: number): WallTime {
   const { year, month, day, hour, minute, second } = ZonedDateTime.from(
