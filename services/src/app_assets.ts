@@ -1,7 +1,7 @@
 import { mkdir, rename, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { ServiceKeys } from "./keys.ts";
-import { paths } from "./paths.ts";
+import { paths, urlOf } from "./paths.ts";
 
 export type AppAssetFiles = { urlsFile: string; authsFile: string };
 
@@ -18,7 +18,7 @@ export async function writeAppAssets(
   await mkdir(dir, { recursive: true });
   const urlsFile = join(dir, "urls.Prod.json");
   const authsFile = join(dir, "auths.Prod.json");
-  const configApi = new URL(paths.config.replace(/^\//, ""), baseUrl).toString();
+  const configApi = urlOf(baseUrl, paths.config);
   await writeJsonAtomically(urlsFile, { configApi, contentApi: baseUrl }, 0o644);
   // Holds keys: readable by its owner only.
   await writeJsonAtomically(

@@ -1,5 +1,5 @@
 import { keyNames, type ServiceKeys } from "./keys.ts";
-import { type LinkPage, paths } from "./paths.ts";
+import { type LinkPage, paths, urlOf } from "./paths.ts";
 
 /** The scanner tuning that the configuration hands to the passport scan (the application's defaults). */
 export const mrzScannerSettings = Object.freeze({
@@ -15,7 +15,7 @@ export const mrzScannerSettings = Object.freeze({
 
 /** The twenty entries of "urls", every one on this server; `baseUrl` ends with "/". */
 export function buildUrls(baseUrl: string): Record<string, string> {
-  const at = (path: string) => new URL(path.replace(/^\//, ""), baseUrl).toString();
+  const at = (path: string) => urlOf(baseUrl, path);
   const page = (name: LinkPage) => at(`${paths.pages}/${name}`);
   return {
     appStoreLink: page("appStore"),

@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { paths } from "./paths.ts";
+import { paths, urlOf } from "./paths.ts";
 import { defaultAllowedOrigins, type RunningServer, startServer } from "./server.ts";
 
 export type CommandLine = { https: boolean; port: number; allowedOrigins: string[] };
@@ -29,7 +29,7 @@ export function parseCommandLine(args: readonly string[], env: NodeJS.ProcessEnv
 
 /** Where the services stand, for the developer starting them; keys are never printed. */
 export function describeServer(server: RunningServer): string {
-  const at = (path: string) => new URL(path.replace(/^\//, ""), server.url).toString();
+  const at = (path: string) => urlOf(server.url, path);
   const lines = [
     `Pellan stand-in services at ${server.url}`,
     `  configuration     GET  ${at(paths.config)}`,

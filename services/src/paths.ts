@@ -19,6 +19,14 @@ export const paths = {
   control: "/__control",
 } as const;
 
+/**
+ * The full address of one of the paths above on the server at `baseUrl` (which ends with "/"): the path is
+ * joined below the base URL's own path, not in place of it.
+ */
+export function urlOf(baseUrl: string, path: string): string {
+  return new URL(path.replace(/^\//, ""), baseUrl).toString();
+}
+
 /** The link pages that the configuration names; each is a small page of this server. */
 export const linkPages = [
   "appStore",

@@ -15,13 +15,6 @@ export type ServiceName = (typeof serviceNames)[number];
 
 export type ScenarioKind = "invalidSchemaIndexes" | "serverError" | "delay" | "malformedBody";
 
-export const scenarioKinds: readonly ScenarioKind[] = [
-  "invalidSchemaIndexes",
-  "serverError",
-  "delay",
-  "malformedBody",
-];
-
 export type Scenario = {
   readonly kind: ScenarioKind;
   /** The service whose next call it takes; any service when absent. */
@@ -32,10 +25,6 @@ export type Scenario = {
 
 export function isServiceName(value: unknown): value is ServiceName {
   return typeof value === "string" && (serviceNames as readonly string[]).includes(value);
-}
-
-export function isScenarioKind(value: unknown): value is ScenarioKind {
-  return typeof value === "string" && (scenarioKinds as readonly string[]).includes(value);
 }
 
 /** Scenarios waiting for their call, each taken by the first call that it fits, in the order they came. */

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type KeyName, keyNames } from "./keys.ts";
-import { paths } from "./paths.ts";
+import { paths, urlOf } from "./paths.ts";
 import { type RunningServer, startServer } from "./server.ts";
 import { captchaHeaders, cruiseHeaders, gatewayHeaders } from "./testing/clients.ts";
 import { sampleCaptureBody, sampleCreateBody } from "./testing/sample_declaration.ts";
 
 let server: RunningServer;
-const at = (path: string) => new URL(path.replace(/^\//, ""), server.url).toString();
+const at = (path: string) => urlOf(server.url, path);
 
 beforeAll(async () => {
   server = await startServer({ port: 0 });

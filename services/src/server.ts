@@ -1,4 +1,5 @@
 import cors from "@fastify/cors";
+import { IntlTimeZones } from "@pellan/platform/notifications/time_zones.ts";
 import Fastify, { type FastifyInstance } from "fastify";
 import { type AppAssetFiles, writeAppAssets } from "./app_assets.ts";
 import { type Control, createControl } from "./control.ts";
@@ -12,7 +13,7 @@ import { captchaTokenHeader, sendMessage, subscriptionKeyHeader } from "./routes
 import { registerLookupRoutes } from "./routes/lookup_routes.ts";
 import { createContext, type Settings } from "./server_context.ts";
 import { createTlsIdentity } from "./tls_certificate.ts";
-import { addDays, dateText, hostTimeZone, wallTimeIn } from "./zoned_time.ts";
+import { addDays, dateText, wallTimeIn } from "./zoned_time.ts";
 
 export type ServerOptions = {
   /** 0 picks a free port. */
@@ -75,7 +76,7 @@ function initialSettings(options: ServerOptions, now: () => number, timeZone: st
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
   const keys = makeServiceKeys(options.env ?? process.env, options.keys);
-  const timeZone = options.timeZone ?? hostTimeZone();
+  const timeZone = options.timeZone ?? (await new IntlTimeZones().localZoneName());
   const context = createContext(keys, initialSettings(options, now, timeZone), now, timeZone);
   const control = createControl(context);
   const tls = options.https ? createTlsIdentity() : undefined;

@@ -1,3 +1,6 @@
+import { DateTime } from "@pellan/platform/datetime/date_time.ts";
+import { ZonedDateTime } from "@pellan/platform/notifications/zoned_date_time.ts";
+
 // Wall-clock times in a named zone, for fixture data that must read as an airport's or a port's own local
 // time whatever the zone of the machine that runs the server.
 
@@ -10,45 +13,13 @@ export type WallTime = {
   second: number;
 };
 
-/** The zone of the machine this server runs on. */
-export function hostTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(zone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(zone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat("en-GB", {
-      timeZone: zone,
-      hourCycle: "h23",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-    });
-    formatters.set(zone, formatter);
-  }
-  return formatter;
-}
-
 /** The wall-clock fields of an instant (epoch milliseconds) in a zone. */
 export function wallTimeIn(zone: string, epochMs: number): WallTime {
-  const fields: Record<string, number> = {};
-  for (const part of formatterFor(zone).formatToParts(epochMs)) {
-    if (part.type !== "literal") fields[part.type] = Number(part.value);
-  }
-  return {
-    year: fields.year,
-    month: fields.month,
-    day: fields.day,
-    hour: fields.hour,
-    minute: fields.minute,
-    second: fields.second,
-  };
+  const { year, month, day, hour, minute, second } = ZonedDateTime.from(
+    DateTime.fromMillisecondsSinceEpoch(epochMs, true),
+    zone,
+  );
+  return { year, month, day, hour, minute, second };
 }
 
 function wallAsUtcMs(t: WallTime): number {
@@ -104,8 +75,4 @@ export function parseDateText(text: string): WallTime | undefined {
   const check = addDays(t, 0);
   if (check.year !== t.year || check.month !== t.month || check.day !== t.day) return undefined;
   return t;
-}
-
-export function compareDates(a: WallTime, b: WallTime): number {
-  return dateText(a).localeCompare(dateText(b));
 }

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { paths } from "../paths.ts";
+import { paths, urlOf } from "../paths.ts";
 import { type RunningServer, startServer } from "../server.ts";
 
 let server: RunningServer;
-const at = (path: string) => new URL(path.replace(/^\//, ""), server.url);
+const at = (path: string) => urlOf(server.url, path);
 
 beforeAll(async () => {
   server = await startServer({ port: 0 });

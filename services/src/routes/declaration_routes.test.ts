@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { paths } from "../paths.ts";
+import { paths, urlOf } from "../paths.ts";
 import { type RunningServer, startServer } from "../server.ts";
 import { captchaHeaders, gatewayHeaders } from "../testing/clients.ts";
 import { sampleCaptureBody, sampleCreateBody } from "../testing/sample_declaration.ts";
 
 let server: RunningServer;
-const at = (path: string) => new URL(path.replace(/^\//, ""), server.url).toString();
+const at = (path: string) => urlOf(server.url, path);
 
 beforeAll(async () => {
   server = await startServer({ port: 0 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { paths } from "../paths.ts";
+import { paths, urlOf } from "../paths.ts";
 import { type RunningServer, startServer } from "../server.ts";
 import { cruiseHeaders, gatewayHeaders } from "../testing/clients.ts";
 
@@ -17,8 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const get = (path: string, headers: Record<string, string>) =>
-  fetch(new URL(path.replace(/^\//, ""), server.url), { headers });
+const get = (path: string, headers: Record<string, string>) => fetch(urlOf(server.url, path), { headers });
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests read decoded answers by path.
 type Json = Record<string, any>;
