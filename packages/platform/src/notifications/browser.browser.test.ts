@@ -18,10 +18,11 @@ describe("notifications in Chromium", () => {
       },
       requestPermission: async () => {},
     });
-    const at = ZonedDateTime.from(DateTime.nowUtc().add(Duration.milliseconds(30)), zone);
+    // Far enough ahead to still be in the future when scheduled on a loaded machine.
+    const at = ZonedDateTime.from(DateTime.nowUtc().add(Duration.milliseconds(500)), zone);
     await notifications.schedule(11, content, at);
-    await new Promise((r) => setTimeout(r, 80));
-    expect(shown).toEqual([11]);
+    expect(shown).toEqual([]);
+    await expect.poll(() => shown, { timeout: 5000 }).toEqual([11]);
   });
 
   it("shows nothing, and says so, while the user has not allowed notifications", async () => {
