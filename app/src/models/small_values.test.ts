@@ -1,3 +1,4 @@
+import { valueEquals } from "@pellan/platform";
 import { describe, expect, it } from "vitest";
 import { DropdownOption } from "./dropdown_option.ts";
 import { UserPreferences } from "./user_preferences.ts";
@@ -10,7 +11,10 @@ describe("DropdownOption", () => {
   });
 
   it("compares by identity", () => {
-    expect(new DropdownOption({ label: "x" })).not.toBe(new DropdownOption({ label: "x" }));
+    // Providers compare values with the container's equality: two options alike in every field stay two.
+    const option = new DropdownOption({ label: "x" });
+    expect(valueEquals(option, new DropdownOption({ label: "x" }))).toBe(false);
+    expect(valueEquals(option, option)).toBe(true);
   });
 });
 
