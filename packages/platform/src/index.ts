@@ -34,6 +34,7 @@ export {
   DeploymentSettingsError,
   deploymentSettingNames,
   deploymentSettingsFromEnv,
+  readDeploymentFlag,
 } from "./deployment_settings/index.ts";
 export type { UserAgentDataLike } from "./device_info/browser.ts";
 export { BrowserDeviceInfo } from "./device_info/browser.ts";
