@@ -111,7 +111,7 @@ export {
 } from "./scanner/index.ts";
 export type { ReplayStep, ReplayTimers } from "./scanner/replay.ts";
 export { ReplayScannerChannel } from "./scanner/replay.ts";
-export { defaultSecureStoreName, IndexedDbSecureStore } from "./secure_store/browser.ts";
+export { IndexedDbSecureStore } from "./secure_store/browser.ts";
 export type { SecureStore } from "./secure_store/index.ts";
 export { SecureStoreError } from "./secure_store/index.ts";
 export { FakeSecureStore } from "./secure_store/test_double.ts";

@@ -21,7 +21,7 @@ interface SealedValue {
   readonly sealed: ArrayBuffer;
 }
 
-export const defaultSecureStoreName = "pellan-secure-store";
+const defaultSecureStoreName = "pellan-secure-store";
 
 export class IndexedDbSecureStore implements SecureStore {
   private readonly dbName: string;
