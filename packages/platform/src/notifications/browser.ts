@@ -1,4 +1,4 @@
-import { debugConsole } from "../debug_console/index.ts";
+import { debugConsole, errorKind } from "../debug_console/index.ts";
 import {
   checkId,
   checkSchedule,
@@ -56,7 +56,7 @@ export class PageNotifications implements LocalNotifications {
     try {
       await this.requestPermission();
     } catch (error) {
-      debugConsole.print(`Notification permission request failed (${kindOf(error)}).`);
+      debugConsole.print(`Notification permission request failed (${errorKind(error)}).`);
     }
   }
 
@@ -86,7 +86,7 @@ export class PageNotifications implements LocalNotifications {
       }
       this.pending.delete(id);
       const failed = (error: unknown) =>
-        debugConsole.print(`Notification ${id} could not be shown (${kindOf(error)}).`);
+        debugConsole.print(`Notification ${id} could not be shown (${errorKind(error)}).`);
       try {
         void Promise.resolve(this.show(id, content)).catch(failed);
       } catch (error) {
@@ -134,8 +134,4 @@ export async function showWithNotificationApi(id: number, content: NotificationC
 async function requestNotificationPermission(): Promise<unknown> {
   if (typeof Notification === "undefined" || Notification.permission !== "default") return undefined;
   return Notification.requestPermission();
-}
-
-function kindOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

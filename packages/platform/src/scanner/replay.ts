@@ -1,4 +1,4 @@
-import { debugConsole } from "../debug_console/index.ts";
+import { debugConsole, errorKind } from "../debug_console/index.ts";
 import { CallLog } from "../test_double/call_log.ts";
 import {
   completeScanningMethod,
@@ -95,5 +95,5 @@ export class ReplayScannerChannel implements ScannerChannel {
 }
 
 function reportHandlerFailure(error: unknown): void {
-  debugConsole.print(`Scanner call handler failed (${error instanceof Error ? error.name : typeof error}).`);
+  debugConsole.print(`Scanner call handler failed (${errorKind(error)}).`);
 }
