@@ -34,6 +34,7 @@ export {
   DeploymentSettingsError,
   deploymentSettingNames,
   deploymentSettingsFromEnv,
+  readDeploymentFlag,
 } from "./deployment_settings/index.ts";
 export type { UserAgentDataLike } from "./device_info/browser.ts";
 export { BrowserDeviceInfo } from "./device_info/browser.ts";
@@ -69,7 +70,7 @@ export { BrowserLifecycle } from "./lifecycle/browser.ts";
 export type { AppLifecycle, AppLifecycleState, LifecycleObserver } from "./lifecycle/index.ts";
 export { appLifecycleStates, LifecycleObservers } from "./lifecycle/index.ts";
 export { FakeLifecycle } from "./lifecycle/test_double.ts";
-export type { NotificationShower, PageNotificationOptions, Timers } from "./notifications/browser.ts";
+export type { NotificationShower, PageNotificationOptions } from "./notifications/browser.ts";
 export { PageNotifications, showWithNotificationApi } from "./notifications/browser.ts";
 export type {
   AndroidNotificationSettings,
@@ -108,9 +109,9 @@ export {
   scannerChannelName,
   startScannerMethod,
 } from "./scanner/index.ts";
-export type { ReplayStep, ReplayTimers } from "./scanner/replay.ts";
+export type { ReplayStep } from "./scanner/replay.ts";
 export { ReplayScannerChannel } from "./scanner/replay.ts";
-export { defaultSecureStoreName, IndexedDbSecureStore } from "./secure_store/browser.ts";
+export { IndexedDbSecureStore } from "./secure_store/browser.ts";
 export type { SecureStore } from "./secure_store/index.ts";
 export { SecureStoreError } from "./secure_store/index.ts";
 export { FakeSecureStore } from "./secure_store/test_double.ts";
@@ -119,3 +120,4 @@ export { MonotonicStopwatch } from "./stopwatch/index.ts";
 export { FakeStopwatch } from "./stopwatch/test_double.ts";
 export type { RecordedCall } from "./test_double/call_log.ts";
 export { CallLog, TestDoubleFailure } from "./test_double/call_log.ts";
+export type { Timers } from "./timers/index.ts";

@@ -1,4 +1,4 @@
-import { debugConsole } from "../debug_console/index.ts";
+import { debugConsole, errorKind } from "../debug_console/index.ts";
 import { type AnalyticsChannel, type TrackAnalyticsArguments, trackAnalyticsMethod } from "./index.ts";
 
 export type BeaconSender = (url: string, body: Blob) => boolean;
@@ -50,7 +50,7 @@ export class BeaconAnalyticsChannel implements AnalyticsChannel {
     try {
       this.enqueue(args);
     } catch (error) {
-      debugConsole.print(`Analytics event dropped (${error instanceof Error ? error.name : typeof error}).`);
+      debugConsole.print(`Analytics event dropped (${errorKind(error)}).`);
     }
     return null;
   }

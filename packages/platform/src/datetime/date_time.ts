@@ -378,11 +378,13 @@ export class Duration {
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function pad(n: number, width: number): string {
+/** A whole number in at least `width` digits, zeros in front: the calendar texts' fields. */
+export function pad(n: number, width: number): string {
   return String(n).padStart(width, "0");
 }
 
-function formatYear(year: number): string {
+/** A year as the ISO texts write it: four digits, or a sign and six beyond 0..9999. */
+export function formatYear(year: number): string {
   if (year >= 0 && year <= 9999) return pad(year, 4);
   return (year < 0 ? "-" : "+") + pad(Math.abs(year), 6);
 }

@@ -20,3 +20,11 @@ export const debugConsole = {
     return previous;
   },
 };
+
+/**
+ * What kind of failure a thrown value is, for a diagnostic text: its name, never its message, which can
+ * quote stored values.
+ */
+export function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { DeploymentSettingsError, deploymentSettingsFromEnv, deploymentSettingNames as n } from "./index.ts";
+import {
+  DeploymentSettingsError,
+  deploymentSettingsFromEnv,
+  deploymentSettingNames as n,
+  readDeploymentFlag,
+} from "./index.ts";
 
 describe("deploymentSettingsFromEnv", () => {
   it("reads every setting", () => {
@@ -54,5 +59,25 @@ describe("deploymentSettingsFromEnv", () => {
   ])("refuses %s = %s", (name, value, message) => {
     expect(() => deploymentSettingsFromEnv({ [name]: value })).toThrow(DeploymentSettingsError);
     expect(() => deploymentSettingsFromEnv({ [name]: value })).toThrow(message);
+  });
+});
+
+describe("readDeploymentFlag", () => {
+  it.each([
+    [true, false, true],
+    [false, true, false],
+    ["true", false, true],
+    ["false", true, false],
+    [undefined, false, false],
+    [undefined, true, true],
+    [" ", false, false],
+  ])("reads %j with fallback %s as %s", (value, fallback, expected) => {
+    expect(readDeploymentFlag("VITE_FLAG", value, fallback)).toBe(expected);
+  });
+
+  it.each(["yes", "TRUE"])("refuses %j naming only the variable", (value) => {
+    const read = () => readDeploymentFlag("VITE_FLAG", value, false);
+    expect(read).toThrow(DeploymentSettingsError);
+    expect(read).toThrow('VITE_FLAG must be "true" or "false"');
   });
 });

@@ -63,7 +63,7 @@ export function deploymentSettingsFromEnv(env: DeploymentEnv): DeploymentSetting
   return Object.freeze({
     analyticsCollectorUrl: collector,
     cloudOptions: anyCloud ? Object.freeze({ ...emptyCloudOptions, ...definedOnly(cloud) }) : undefined,
-    captchaStandIn: readFlag(n.captchaStandIn, env[n.captchaStandIn], true),
+    captchaStandIn: readDeploymentFlag(n.captchaStandIn, env[n.captchaStandIn], true),
     captchaFallbackToken: text(n.captchaFallbackToken),
     packageVersion: Object.freeze({
       versionName: text(n.versionName) ?? "0.0.0",
@@ -87,7 +87,15 @@ function definedOnly(record: Record<string, string | undefined>): Record<string,
   >;
 }
 
-function readFlag(name: string, value: string | boolean | undefined, fallback: boolean): boolean {
+/**
+ * Reads a true/false build-time variable: a boolean as the bundler gave it, or the text "true" or "false";
+ * absent or blank gives the fallback. Anything else fails, naming the variable and not its value.
+ */
+export function readDeploymentFlag(
+  name: string,
+  value: string | boolean | undefined,
+  fallback: boolean,
+): boolean {
   if (typeof value === "boolean") return value;
   if (value === undefined || value.trim() === "") return fallback;
   if (value === "true") return true;

@@ -1,3 +1,4 @@
+import { errorKind } from "../debug_console/index.ts";
 import { type DocumentsDirectory, DocumentsDirectoryError } from "./index.ts";
 
 /** The Origin Private File System's root, named as the browser file system names it. */
@@ -12,8 +13,7 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     try {
       await navigator.storage.getDirectory();
     } catch (error) {
-      const kind = error instanceof Error ? error.name : typeof error;
-      throw new DocumentsDirectoryError(`the private file system is not available (${kind})`);
+      throw new DocumentsDirectoryError(`the private file system is not available (${errorKind(error)})`);
     }
     return opfsRootPath;
   }

@@ -18,7 +18,7 @@ export class HttpResponse {
 }
 
 /** "application/json" and the structured "+json" types, whatever their parameters. */
-export function isJsonContentType(contentType: string | undefined): boolean {
+function isJsonContentType(contentType: string | undefined): boolean {
   if (!contentType) return false;
   const mediaType = contentType.split(";")[0].trim().toLowerCase();
   const [type, subtype] = mediaType.split("/");

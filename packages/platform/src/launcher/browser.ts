@@ -1,4 +1,4 @@
-import { debugConsole } from "../debug_console/index.ts";
+import { debugConsole, errorKind } from "../debug_console/index.ts";
 import { type Launcher, type LaunchMode, launchableUrl } from "./index.ts";
 
 /** Follows a link element the way a user's click would. */
@@ -29,7 +29,7 @@ export class BrowserLauncher implements Launcher {
       this.follow(link);
       return true;
     } catch (error) {
-      debugConsole.warn(`Link launch failed (${error instanceof Error ? error.name : typeof error}).`);
+      debugConsole.warn(`Link launch failed (${errorKind(error)}).`);
       return false;
     }
   }

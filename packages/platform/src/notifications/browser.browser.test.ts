@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime, Duration } from "../datetime/date_time.ts";
-import { debugConsole } from "../debug_console/index.ts";
+import { captureDebugLines } from "../debug_console/debug_capture.ts";
 import { PageNotifications, showWithNotificationApi } from "./browser.ts";
 import { exampleNotificationContent } from "./test_double.ts";
 import { IntlTimeZones } from "./time_zones.ts";
@@ -27,13 +27,8 @@ describe("notifications in Chromium", () => {
 
   it("shows nothing, and says so, while the user has not allowed notifications", async () => {
     if (Notification.permission === "granted") return;
-    const lines: string[] = [];
-    const previous = debugConsole.setSink((l) => lines.push(l));
-    try {
-      await showWithNotificationApi(4, content);
-    } finally {
-      debugConsole.setSink(previous);
-    }
+    const lines = captureDebugLines();
+    await showWithNotificationApi(4, content);
     expect(lines).toEqual(["Notification 4 not shown: notifications are not allowed."]);
   });
 });

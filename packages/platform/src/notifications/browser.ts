@@ -1,4 +1,5 @@
-import { debugConsole } from "../debug_console/index.ts";
+import { debugConsole, errorKind } from "../debug_console/index.ts";
+import { hostTimers, type Timers } from "../timers/index.ts";
 import {
   checkId,
   checkSchedule,
@@ -11,11 +12,6 @@ import type { ZonedDateTime } from "./zoned_date_time.ts";
 /** Shows one due notification. */
 export type NotificationShower = (id: number, content: NotificationContent) => void | Promise<void>;
 
-export interface Timers {
-  set(run: () => void, delayMs: number): unknown;
-  clear(handle: unknown): void;
-}
-
 export interface PageNotificationOptions {
   readonly show?: NotificationShower;
   readonly requestPermission?: () => Promise<unknown>;
@@ -25,11 +21,6 @@ export interface PageNotificationOptions {
 
 // setTimeout holds at most a signed 32-bit delay; a longer wait is taken in steps.
 const longestTimerMs = 2 ** 31 - 1;
-
-const pageTimers: Timers = {
-  set: (run, delayMs) => setTimeout(run, delayMs),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * A page can keep a schedule only while it is open: the timers live in the
@@ -48,7 +39,7 @@ export class PageNotifications implements LocalNotifications {
     this.show = options.show ?? showWithNotificationApi;
     this.requestPermission = options.requestPermission ?? requestNotificationPermission;
     this.nowMs = options.nowMs ?? (() => Date.now());
-    this.timers = options.timers ?? pageTimers;
+    this.timers = options.timers ?? hostTimers;
   }
 
   async initialise(_settings: NotificationInitialisation): Promise<void> {
@@ -56,7 +47,7 @@ export class PageNotifications implements LocalNotifications {
     try {
       await this.requestPermission();
     } catch (error) {
-      debugConsole.print(`Notification permission request failed (${kindOf(error)}).`);
+      debugConsole.print(`Notification permission request failed (${errorKind(error)}).`);
     }
   }
 
@@ -86,7 +77,7 @@ export class PageNotifications implements LocalNotifications {
       }
       this.pending.delete(id);
       const failed = (error: unknown) =>
-        debugConsole.print(`Notification ${id} could not be shown (${kindOf(error)}).`);
+        debugConsole.print(`Notification ${id} could not be shown (${errorKind(error)}).`);
       try {
         void Promise.resolve(this.show(id, content)).catch(failed);
       } catch (error) {
@@ -134,8 +125,4 @@ export async function showWithNotificationApi(id: number, content: NotificationC
 async function requestNotificationPermission(): Promise<unknown> {
   if (typeof Notification === "undefined" || Notification.permission !== "default") return undefined;
   return Notification.requestPermission();
-}
-
-function kindOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

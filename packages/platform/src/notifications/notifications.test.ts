@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime, Duration } from "../datetime/date_time.ts";
-import { debugConsole } from "../debug_console/index.ts";
+import { captureDebugLines } from "../debug_console/debug_capture.ts";
 import { PageNotifications } from "./browser.ts";
 import { type NotificationContent, NotificationScheduleError } from "./index.ts";
 import { exampleNotificationContent, FakeNotifications } from "./test_double.ts";
@@ -78,29 +78,24 @@ describe("PageNotifications", () => {
   });
 
   it("keeps going when showing fails, and when the permission request fails", async () => {
-    const lines: string[] = [];
-    const previous = debugConsole.setSink((l) => lines.push(l));
-    try {
-      const failing = new PageNotifications({
-        show: () => {
-          throw new TypeError("no service worker");
-        },
-        requestPermission: () => Promise.reject(new DOMException("denied", "NotAllowedError")),
-      });
-      await failing.initialise({ defaultIcon: "app_notification_icon" });
-      await failing.schedule(5, content, inFromNow(Duration.of({ seconds: 1 })));
-      vi.advanceTimersByTime(1000);
-      const rejecting = new PageNotifications({ show: () => Promise.reject(new RangeError("quota")) });
-      await rejecting.schedule(6, content, inFromNow(Duration.of({ seconds: 1 })));
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(lines).toEqual([
-        "Notification permission request failed (NotAllowedError).",
-        "Notification 5 could not be shown (TypeError).",
-        "Notification 6 could not be shown (RangeError).",
-      ]);
-    } finally {
-      debugConsole.setSink(previous);
-    }
+    const lines = captureDebugLines();
+    const failing = new PageNotifications({
+      show: () => {
+        throw new TypeError("no service worker");
+      },
+      requestPermission: () => Promise.reject(new DOMException("denied", "NotAllowedError")),
+    });
+    await failing.initialise({ defaultIcon: "app_notification_icon" });
+    await failing.schedule(5, content, inFromNow(Duration.of({ seconds: 1 })));
+    vi.advanceTimersByTime(1000);
+    const rejecting = new PageNotifications({ show: () => Promise.reject(new RangeError("quota")) });
+    await rejecting.schedule(6, content, inFromNow(Duration.of({ seconds: 1 })));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(lines).toEqual([
+      "Notification permission request failed (NotAllowedError).",
+      "Notification 5 could not be shown (TypeError).",
+      "Notification 6 could not be shown (RangeError).",
+    ]);
   });
 });
 

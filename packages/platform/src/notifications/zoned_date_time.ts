@@ -1,4 +1,4 @@
-import { DateTime, type Duration } from "../datetime/date_time.ts";
+import { DateTime, type Duration, formatYear, pad } from "../datetime/date_time.ts";
 
 /**
  * An instant seen in a named IANA zone: the calendar fields and offset there.
@@ -83,7 +83,7 @@ export class ZonedDateTime {
       minute: get("minute"),
       second: get("second"),
     };
-    const wallMs = utcMs(fields);
+    const wallMs = DateTime.fromFields(fields, true).millisecondsSinceEpoch;
     const offsetMinutes = Math.round((wallMs - (ms - mod(ms, 1000))) / 60_000);
     return new ZonedDateTime(zone, instant.toUtc(), { ...fields, offsetMinutes });
   }
@@ -110,38 +110,15 @@ export class ZonedDateTime {
     const abs = Math.abs(this.offsetMinutes);
     const fraction = `${pad(this.millisecond, 3)}${this.microsecond === 0 ? "" : pad(this.microsecond, 3)}`;
     return (
-      `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}T` +
+      `${formatYear(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}T` +
       `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${fraction}` +
       `${sign}${pad(Math.floor(abs / 60), 2)}:${pad(abs % 60, 2)}[${this.zone}]`
     );
   }
 }
 
-function utcMs(f: {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}) {
-  const d = new Date(0);
-  d.setUTCFullYear(f.year, f.month - 1, f.day);
-  d.setUTCHours(f.hour, f.minute, f.second, 0);
-  return d.getTime();
-}
-
 function mod(a: number, b: number): number {
   return ((a % b) + b) % b;
-}
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, "0");
-}
-
-function yearText(year: number): string {
-  if (year >= 0 && year <= 9999) return pad(year, 4);
-  return (year < 0 ? "-" : "+") + pad(Math.abs(year), 6);
 }
 
 /** The current moment seen in `zone`. */

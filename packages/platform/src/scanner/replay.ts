@@ -1,5 +1,6 @@
-import { debugConsole } from "../debug_console/index.ts";
+import { debugConsole, errorKind } from "../debug_console/index.ts";
 import { CallLog } from "../test_double/call_log.ts";
+import { hostTimers, type Timers } from "../timers/index.ts";
 import {
   completeScanningMethod,
   type MethodCall,
@@ -15,16 +16,6 @@ export interface ReplayStep {
   readonly frame: string | null;
 }
 
-export interface ReplayTimers {
-  set(run: () => void, delayMs: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const realTimers: ReplayTimers = {
-  set: (run, delayMs) => setTimeout(run, delayMs),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
  * A scanner that plays scripted frames, for tests and demonstrations: once
  * "scanner" is invoked it sends each step as "mrzResult" at its delay, until
@@ -34,11 +25,11 @@ const realTimers: ReplayTimers = {
 export class ReplayScannerChannel implements ScannerChannel {
   readonly log = new CallLog();
   private script: readonly ReplayStep[];
-  private readonly timers: ReplayTimers;
+  private readonly timers: Timers;
   private handler: MethodCallHandler | null = null;
   private pending: unknown[] = [];
 
-  constructor(script: readonly ReplayStep[] = [], timers: ReplayTimers = realTimers) {
+  constructor(script: readonly ReplayStep[] = [], timers: Timers = hostTimers) {
     this.script = script;
     this.timers = timers;
   }
@@ -95,5 +86,5 @@ export class ReplayScannerChannel implements ScannerChannel {
 }
 
 function reportHandlerFailure(error: unknown): void {
-  debugConsole.print(`Scanner call handler failed (${error instanceof Error ? error.name : typeof error}).`);
+  debugConsole.print(`Scanner call handler failed (${errorKind(error)}).`);
 }

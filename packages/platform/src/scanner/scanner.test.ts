@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { debugConsole } from "../debug_console/index.ts";
+import { captureDebugLines } from "../debug_console/debug_capture.ts";
 import { UnavailableScannerChannel } from "./browser.ts";
 import {
   completeScanningMethod,
@@ -100,27 +100,22 @@ describe("ReplayScannerChannel", () => {
   });
 
   it("keeps playing when the handler fails, and drops frames while no handler is set", async () => {
-    const lines: string[] = [];
-    const previous = debugConsole.setSink((l) => lines.push(l));
-    try {
-      const channel = new ReplayScannerChannel([
-        { afterMs: 10, frame: "{}" },
-        { afterMs: 10, frame: "{}" },
-        { afterMs: 10, frame: "{}" },
-      ]);
-      let handled = 0;
-      channel.setCallHandler(() => {
-        handled += 1;
-        if (handled === 1) throw new SyntaxError("bad frame");
-      });
-      await channel.invoke(startScannerMethod);
-      vi.advanceTimersByTime(20);
-      channel.setCallHandler(null);
-      vi.advanceTimersByTime(10);
-      expect(handled).toBe(2);
-      expect(lines).toEqual(["Scanner call handler failed (SyntaxError)."]);
-    } finally {
-      debugConsole.setSink(previous);
-    }
+    const lines = captureDebugLines();
+    const channel = new ReplayScannerChannel([
+      { afterMs: 10, frame: "{}" },
+      { afterMs: 10, frame: "{}" },
+      { afterMs: 10, frame: "{}" },
+    ]);
+    let handled = 0;
+    channel.setCallHandler(() => {
+      handled += 1;
+      if (handled === 1) throw new SyntaxError("bad frame");
+    });
+    await channel.invoke(startScannerMethod);
+    vi.advanceTimersByTime(20);
+    channel.setCallHandler(null);
+    vi.advanceTimersByTime(10);
+    expect(handled).toBe(2);
+    expect(lines).toEqual(["Scanner call handler failed (SyntaxError)."]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { debugConsole } from "../debug_console/index.ts";
+import { captureDebugLines } from "../debug_console/debug_capture.ts";
 import { IndexedDbSecureStore } from "./browser.ts";
 
 const opened: { store: IndexedDbSecureStore; name: string }[] = [];
@@ -162,28 +162,23 @@ describe("IndexedDbSecureStore", () => {
 
   it.each(tamperings)("empties the whole store on %s, and works on afterwards", async (_, tamper) => {
     const name = `secure-test-${crypto.randomUUID()}`;
-    const lines: string[] = [];
-    const previous = debugConsole.setSink((line) => lines.push(line));
-    try {
-      const setup = newStore(name);
-      await setup.write("encryptionKey", storageKey);
-      await setup.write("isEncrypted", "true");
-      setup.close();
-      await tamper(name);
+    const lines = captureDebugLines();
+    const setup = newStore(name);
+    await setup.write("encryptionKey", storageKey);
+    await setup.write("isEncrypted", "true");
+    setup.close();
+    await tamper(name);
 
-      const store = newStore(name);
-      expect(await store.read("encryptionKey")).toBeNull();
-      expect(await store.read("isEncrypted")).toBeNull();
-      expect((await rawAll(name, "values")).size).toBe(0);
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(/^Secure store reset: /);
-      expect(lines.join("\n")).not.toContain(storageKey);
+    const store = newStore(name);
+    expect(await store.read("encryptionKey")).toBeNull();
+    expect(await store.read("isEncrypted")).toBeNull();
+    expect((await rawAll(name, "values")).size).toBe(0);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Secure store reset: /);
+    expect(lines.join("\n")).not.toContain(storageKey);
 
-      await store.write("encryptionKey", "fresh");
-      expect(await store.read("encryptionKey")).toBe("fresh");
-    } finally {
-      debugConsole.setSink(previous);
-    }
+    await store.write("encryptionKey", "fresh");
+    expect(await store.read("encryptionKey")).toBe("fresh");
   });
 
   it("heals a damaged sealing key on a write as well", async () => {
@@ -193,9 +188,8 @@ describe("IndexedDbSecureStore", () => {
     setup.close();
     await rawPut(name, "keys", "sealing", { not: "a key" });
     const store = newStore(name);
-    const lines: string[] = [];
-    const previous = debugConsole.setSink((line) => lines.push(line));
-    await store.write("encryptionKey", storageKey).finally(() => debugConsole.setSink(previous));
+    const lines = captureDebugLines();
+    await store.write("encryptionKey", storageKey);
     expect(lines).toEqual(["Secure store reset: its sealing key was unusable."]);
     expect(await store.read("encryptionKey")).toBe(storageKey);
     expect(await store.read("isEncrypted")).toBeNull();
@@ -203,20 +197,15 @@ describe("IndexedDbSecureStore", () => {
 
   it("follows a reset made by another tab instead of sealing under the old key", async () => {
     const name = `secure-test-${crypto.randomUUID()}`;
-    const lines: string[] = [];
-    const previous = debugConsole.setSink((line) => lines.push(line));
-    try {
-      const thisTab = newStore(name);
-      const otherTab = newStore(name);
-      await thisTab.write("isEncrypted", "true");
-      await rawPut(name, "values", "isEncrypted", "damaged");
-      expect(await otherTab.read("isEncrypted")).toBeNull();
-      await thisTab.write("encryptionKey", storageKey);
-      expect(await otherTab.read("encryptionKey")).toBe(storageKey);
-      expect(lines).toHaveLength(1);
-    } finally {
-      debugConsole.setSink(previous);
-    }
+    const lines = captureDebugLines();
+    const thisTab = newStore(name);
+    const otherTab = newStore(name);
+    await thisTab.write("isEncrypted", "true");
+    await rawPut(name, "values", "isEncrypted", "damaged");
+    expect(await otherTab.read("isEncrypted")).toBeNull();
+    await thisTab.write("encryptionKey", storageKey);
+    expect(await otherTab.read("encryptionKey")).toBe(storageKey);
+    expect(lines).toHaveLength(1);
   });
 
   it("opens its database anew after another tab deleted it", async () => {

@@ -1,4 +1,4 @@
-import { debugConsole } from "../debug_console/index.ts";
+import { debugConsole, errorKind } from "../debug_console/index.ts";
 import { type SecureStore, SecureStoreError } from "./index.ts";
 
 /**
@@ -21,7 +21,7 @@ interface SealedValue {
   readonly sealed: ArrayBuffer;
 }
 
-export const defaultSecureStoreName = "pellan-secure-store";
+const defaultSecureStoreName = "pellan-secure-store";
 
 export class IndexedDbSecureStore implements SecureStore {
   private readonly dbName: string;
@@ -212,10 +212,6 @@ function isSealedValue(record: unknown): record is SealedValue {
 
 function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
-}
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 // Names the operation, the entry key and the kind of failure; never a value.
