@@ -1,3 +1,5 @@
+import { DeploymentSettingsError, readDeploymentFlag } from "@pellan/platform";
+
 /**
  * The app's own per-deployment settings, fixed when the app is built: the public keys the pinned client
  * trusts, and the switch that keeps analytics silent while the app runs under the UI test harness. The
@@ -19,9 +21,8 @@ export const appDeploymentNames = {
 
 export type AppDeploymentEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-export class AppDeploymentError extends Error {
-  override name = "AppDeploymentError";
-}
+// The app's settings fail like the platform's: one error kind for every deployment setting.
+export { DeploymentSettingsError as AppDeploymentError };
 
 const standardBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -37,20 +38,12 @@ export function appDeploymentFromEnv(env: AppDeploymentEnv): AppDeployment {
           .filter((pin) => pin !== "")
       : [];
   if (pins.some((pin) => !standardBase64.test(pin))) {
-    throw new AppDeploymentError(`${n.certificatePins} must list standard Base64 texts`);
+    throw new DeploymentSettingsError(`${n.certificatePins} must list standard Base64 texts`);
   }
   return Object.freeze({
     certificatePins: Object.freeze(pins),
-    underTestHarness: readFlag(n.underTestHarness, env[n.underTestHarness]),
+    underTestHarness: readDeploymentFlag(n.underTestHarness, env[n.underTestHarness], false),
   });
-}
-
-function readFlag(name: string, value: string | boolean | undefined): boolean {
-  if (typeof value === "boolean") return value;
-  if (value === undefined || value.trim() === "") return false;
-  if (value === "true") return true;
-  if (value === "false") return false;
-  throw new AppDeploymentError(`${name} must be "true" or "false"`);
 }
 
 let current: AppDeployment = Object.freeze({ certificatePins: Object.freeze([]), underTestHarness: false });
