@@ -8,13 +8,14 @@ import type { TypeRegistry } from "../registry/type_registry.ts";
 
 interface LastFrame {
   start: number;
+  length: number;
   deleted: boolean;
 }
 
 /**
  * Loads a whole box file into the key store; returns -1, or the offset of
- * the first invalid frame (the recovery point). Every frame is checked, but
- * only the last frame of each key is decoded: a box keeps up to 61 dead
+ * the first invalid frame (the recovery point). Every frame is checked once,
+ * but only the last frame of each key is decoded: a box keeps up to 61 dead
  * copies of a value between compactions, and decrypting them all would
  * dominate the open. Damage inside a live frame that passed its check is
  * raised; inside a dead one it does not matter.
@@ -43,16 +44,14 @@ export function framesFromBytes(
     // Counted as inserting the frames one by one would: each that replaces or removes an entry.
     const previous = last.get(key);
     if (previous !== undefined && !previous.deleted) dead++;
-    last.set(key, { start, deleted });
+    last.set(key, { start, length, deleted });
     start += length;
   }
   for (const frame of last.values()) {
     if (frame.deleted) continue;
-    const decoded = new BinaryReaderImpl(bytes.subarray(frame.start), registry).readFrame(
-      cipher,
-      frame.start,
-    );
-    if (decoded !== null) keystore.insert(decoded, { notify: false });
+    // Checked in the walk above; only decoding is left.
+    const reader = new BinaryReaderImpl(bytes.subarray(frame.start), registry);
+    keystore.insert(reader.readCheckedFrame(cipher, frame.start, frame.length), { notify: false });
   }
   keystore.addDeadFrames(dead);
   return recoveryPoint;

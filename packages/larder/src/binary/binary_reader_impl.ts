@@ -205,9 +205,18 @@ export class BinaryReaderImpl extends BinaryReader {
    * its checks is raised.
    */
   readFrameOrProblem(cipher: LarderCipher | null, offset: number): Frame | FrameProblem {
-    const start = this.position;
-    const length = checkFrame(this.buffer, start, this.limit, crcSeed(cipher));
+    const length = checkFrame(this.buffer, this.position, this.limit, crcSeed(cipher));
     if (typeof length === "string") return length;
+    return this.readCheckedFrame(cipher, offset, length);
+  }
+
+  /**
+   * The frame of `length` bytes at the read position, whose length and
+   * checksum the caller has already checked (frame_codec.ts `checkFrame`).
+   * Damage inside it is raised.
+   */
+  readCheckedFrame(cipher: LarderCipher | null, offset: number, length: number): Frame {
+    const start = this.position;
     const outerLimit = this.limit;
     this.position = start + LENGTH_FIELD_SIZE;
     this.limit = start + length - CRC_SIZE;
