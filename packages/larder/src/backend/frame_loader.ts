@@ -1,6 +1,7 @@
 import { BinaryReaderImpl } from "../binary/binary_reader_impl.ts";
 import type { FrameKey } from "../binary/frame.ts";
-import { CRC_SIZE, checkFrame, crcSeed, LENGTH_FIELD_SIZE } from "../binary/frame_codec.ts";
+import { CRC_SIZE, crcSeed, LENGTH_FIELD_SIZE } from "../binary/frame_codec.ts";
+import { scanFrames } from "../binary/frame_reader.ts";
 import type { LarderCipher } from "../crypto/larder_cipher.ts";
 import type { Keystore } from "../keystore/keystore.ts";
 import type { BoxLookup } from "../object/larder_list.ts";
@@ -26,17 +27,9 @@ export function framesFromBytes(
   registry: TypeRegistry & Partial<BoxLookup>,
   cipher: LarderCipher | null,
 ): number {
-  const seed = crcSeed(cipher);
   const last = new Map<FrameKey, LastFrame>();
   let dead = 0;
-  let start = 0;
-  let recoveryPoint = -1;
-  while (start < bytes.length) {
-    const length = checkFrame(bytes, start, bytes.length, seed);
-    if (typeof length === "string") {
-      recoveryPoint = start;
-      break;
-    }
+  const scan = scanFrames(bytes, crcSeed(cipher), (start, length) => {
     const body = new BinaryReaderImpl(bytes.subarray(start, start + length - CRC_SIZE), registry);
     body.skip(LENGTH_FIELD_SIZE);
     const key = body.readKey();
@@ -45,8 +38,7 @@ export function framesFromBytes(
     const previous = last.get(key);
     if (previous !== undefined && !previous.deleted) dead++;
     last.set(key, { start, length, deleted });
-    start += length;
-  }
+  });
   for (const frame of last.values()) {
     if (frame.deleted) continue;
     // Checked in the walk above; only decoding is left.
@@ -54,5 +46,5 @@ export function framesFromBytes(
     keystore.insert(reader.readCheckedFrame(cipher, frame.start, frame.length), { notify: false });
   }
   keystore.addDeadFrames(dead);
-  return recoveryPoint;
+  return scan.problem === null ? -1 : scan.end;
 }
