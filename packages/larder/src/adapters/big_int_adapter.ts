@@ -1,5 +1,6 @@
 import type { BinaryReader } from "../binary/binary_reader.ts";
 import type { BinaryWriter } from "../binary/binary_writer.ts";
+import { ValueType } from "../binary/value_type.ts";
 import { TypeAdapter } from "../registry/type_adapter.ts";
 import { LarderError } from "../util/larder_error.ts";
 
@@ -12,7 +13,7 @@ const DECIMAL = /^-?[0-9]+$/;
  * is refused before anything is written.
  */
 export class BigIntAdapter extends TypeAdapter<bigint> {
-  readonly typeId = 17;
+  readonly typeId = ValueType.bigInt;
 
   read(reader: BinaryReader): bigint {
     const text = reader.readString(reader.readByte());

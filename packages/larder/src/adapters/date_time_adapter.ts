@@ -1,6 +1,7 @@
 import { DateTime } from "@pellan/platform";
 import type { BinaryReader } from "../binary/binary_reader.ts";
 import type { BinaryWriter } from "../binary/binary_writer.ts";
+import { ValueType } from "../binary/value_type.ts";
 import { TypeAdapter } from "../registry/type_adapter.ts";
 
 type DateTimeConstructor = new (ms: number, us: number, isUtc: boolean) => DateTime;
@@ -21,7 +22,7 @@ export class DateTimeWithoutTZ extends (DateTime as unknown as DateTimeConstruct
 
 /** Type 16: float64 milliseconds since the epoch. */
 export class DateTimeAdapter extends TypeAdapter<DateTimeWithoutTZ> {
-  readonly typeId = 16;
+  readonly typeId = ValueType.dateTimeWithoutTz;
 
   read(reader: BinaryReader): DateTimeWithoutTZ {
     return DateTimeWithoutTZ.fromEpochMilliseconds(reader.readInt());

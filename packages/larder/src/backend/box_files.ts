@@ -11,7 +11,7 @@ export interface BoxFiles {
 // A name is joined into a path; one that could climb out of the home directory is refused.
 const UNSAFE_NAME = /[/\\\0]|\.\./;
 
-export function checkBoxName(name: string): void {
+function checkBoxName(name: string): void {
   if (UNSAFE_NAME.test(name)) {
     throw new LarderError(
       `The box name "${name.replace(/\0/g, "\\0")}" must not contain "/", "\\", ".." or NUL.`,

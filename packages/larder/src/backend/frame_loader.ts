@@ -1,6 +1,7 @@
 import { BinaryReaderImpl } from "../binary/binary_reader_impl.ts";
 import type { FrameKey } from "../binary/frame.ts";
-import { CRC_SIZE, checkFrame, crcSeed, LENGTH_FIELD_SIZE } from "../binary/frame_codec.ts";
+import { CRC_SIZE, crcSeed, LENGTH_FIELD_SIZE } from "../binary/frame_codec.ts";
+import { scanFrames } from "../binary/frame_reader.ts";
 import type { LarderCipher } from "../crypto/larder_cipher.ts";
 import type { Keystore } from "../keystore/keystore.ts";
 import type { BoxLookup } from "../object/larder_list.ts";
@@ -8,13 +9,14 @@ import type { TypeRegistry } from "../registry/type_registry.ts";
 
 interface LastFrame {
   start: number;
+  length: number;
   deleted: boolean;
 }
 
 /**
  * Loads a whole box file into the key store; returns -1, or the offset of
- * the first invalid frame (the recovery point). Every frame is checked, but
- * only the last frame of each key is decoded: a box keeps up to 61 dead
+ * the first invalid frame (the recovery point). Every frame is checked once,
+ * but only the last frame of each key is decoded: a box keeps up to 61 dead
  * copies of a value between compactions, and decrypting them all would
  * dominate the open. Damage inside a live frame that passed its check is
  * raised; inside a dead one it does not matter.
@@ -25,17 +27,9 @@ export function framesFromBytes(
   registry: TypeRegistry & Partial<BoxLookup>,
   cipher: LarderCipher | null,
 ): number {
-  const seed = crcSeed(cipher);
   const last = new Map<FrameKey, LastFrame>();
   let dead = 0;
-  let start = 0;
-  let recoveryPoint = -1;
-  while (start < bytes.length) {
-    const length = checkFrame(bytes, start, bytes.length, seed);
-    if (typeof length === "string") {
-      recoveryPoint = start;
-      break;
-    }
+  const scan = scanFrames(bytes, crcSeed(cipher), (start, length) => {
     const body = new BinaryReaderImpl(bytes.subarray(start, start + length - CRC_SIZE), registry);
     body.skip(LENGTH_FIELD_SIZE);
     const key = body.readKey();
@@ -43,17 +37,14 @@ export function framesFromBytes(
     // Counted as inserting the frames one by one would: each that replaces or removes an entry.
     const previous = last.get(key);
     if (previous !== undefined && !previous.deleted) dead++;
-    last.set(key, { start, deleted });
-    start += length;
-  }
+    last.set(key, { start, length, deleted });
+  });
   for (const frame of last.values()) {
     if (frame.deleted) continue;
-    const decoded = new BinaryReaderImpl(bytes.subarray(frame.start), registry).readFrame(
-      cipher,
-      frame.start,
-    );
-    if (decoded !== null) keystore.insert(decoded, { notify: false });
+    // Checked in the walk above; only decoding is left.
+    const reader = new BinaryReaderImpl(bytes.subarray(frame.start), registry);
+    keystore.insert(reader.readCheckedFrame(cipher, frame.start, frame.length), { notify: false });
   }
   keystore.addDeadFrames(dead);
-  return recoveryPoint;
+  return scan.problem === null ? -1 : scan.end;
 }

@@ -4,7 +4,7 @@ import type { TypeRegistry } from "../registry/type_registry.ts";
 import { LarderError } from "../util/larder_error.ts";
 import { BinaryReader } from "./binary_reader.ts";
 import { Frame, type FrameKey } from "./frame.ts";
-import { CRC_SIZE, checkFrame, crcSeed, type FrameProblem, LENGTH_FIELD_SIZE } from "./frame_codec.ts";
+import { CRC_SIZE, checkFrame, crcSeed, LENGTH_FIELD_SIZE } from "./frame_codec.ts";
 import { BoolList, DoubleList, IntList, StringList } from "./typed_lists.ts";
 import { utf8Decoder } from "./utf8.ts";
 import { KeyType, ValueType } from "./value_type.ts";
@@ -193,21 +193,23 @@ export class BinaryReaderImpl extends BinaryReader {
     throw new LarderError("Unsupported key type. Frame might be corrupted.");
   }
 
-  /** The frame at the read position, or nothing when the bytes there are not a valid frame. */
+  /**
+   * The frame at the read position, or nothing when the bytes there are not
+   * a valid frame (the position then stays put). Damage inside a frame that
+   * passed its checks is raised.
+   */
   readFrame(cipher: LarderCipher | null, offset: number): Frame | null {
-    const result = this.readFrameOrProblem(cipher, offset);
-    return result instanceof Frame ? result : null;
+    const length = checkFrame(this.buffer, this.position, this.limit, crcSeed(cipher));
+    return typeof length === "string" ? null : this.readCheckedFrame(cipher, offset, length);
   }
 
   /**
-   * The frame at the read position, or why the bytes there are not a valid
-   * frame (the position then stays put). Damage inside a frame that passed
-   * its checks is raised.
+   * The frame of `length` bytes at the read position, whose length and
+   * checksum the caller has already checked (frame_codec.ts `checkFrame`).
+   * Damage inside it is raised.
    */
-  readFrameOrProblem(cipher: LarderCipher | null, offset: number): Frame | FrameProblem {
+  readCheckedFrame(cipher: LarderCipher | null, offset: number, length: number): Frame {
     const start = this.position;
-    const length = checkFrame(this.buffer, start, this.limit, crcSeed(cipher));
-    if (typeof length === "string") return length;
     const outerLimit = this.limit;
     this.position = start + LENGTH_FIELD_SIZE;
     this.limit = start + length - CRC_SIZE;

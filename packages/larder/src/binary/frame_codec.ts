@@ -19,7 +19,7 @@ import { Crc32 } from "../util/crc32.ts";
 
 export const LENGTH_FIELD_SIZE = 4;
 export const CRC_SIZE = 4;
-export const MIN_FRAME_LENGTH = LENGTH_FIELD_SIZE + CRC_SIZE;
+const MIN_FRAME_LENGTH = LENGTH_FIELD_SIZE + CRC_SIZE;
 
 /** Why bytes do not hold a valid frame at some offset. */
 export type FrameProblem = "truncatedLength" | "lengthTooSmall" | "lengthPastEnd" | "checksumMismatch";

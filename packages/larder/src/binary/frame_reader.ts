@@ -3,7 +3,7 @@ import type { BoxLookup } from "../object/larder_list.ts";
 import type { TypeRegistry } from "../registry/type_registry.ts";
 import { BinaryReaderImpl } from "./binary_reader_impl.ts";
 import type { Frame } from "./frame.ts";
-import type { FrameProblem } from "./frame_codec.ts";
+import { checkFrame, crcSeed, type FrameProblem } from "./frame_codec.ts";
 
 /** Where the valid frames of a box file end, and why reading stopped there. */
 export interface FrameScan {
@@ -14,11 +14,30 @@ export interface FrameScan {
 }
 
 /**
- * Reads the frames of a whole box file from offset 0, handing each to
- * `onFrame` in file order, until the bytes run out or an invalid frame
- * (frame_codec.ts) begins. Everything from that offset on is unusable, valid
- * frames after it included. Damage inside a frame that passed its checks
- * (unknown key or type id, malformed UTF-8, bad padding) is raised instead.
+ * Walks the frames of a whole box file from offset 0, handing the start and
+ * length of each valid one to `onFrame` in file order, until the bytes run
+ * out or an invalid frame (frame_codec.ts) begins. Everything from that
+ * offset on is unusable, valid frames after it included.
+ */
+export function scanFrames(
+  bytes: Uint8Array,
+  seed: number,
+  onFrame: (start: number, length: number) => void,
+): FrameScan {
+  let start = 0;
+  while (start < bytes.length) {
+    const length = checkFrame(bytes, start, bytes.length, seed);
+    if (typeof length === "string") return { end: start, problem: length };
+    onFrame(start, length);
+    start += length;
+  }
+  return { end: bytes.length, problem: null };
+}
+
+/**
+ * Reads the valid frames of a whole box file (see `scanFrames`), handing each
+ * to `onFrame` in file order. Damage inside a frame that passed its checks
+ * (unknown key or type id, malformed UTF-8, bad padding) is raised.
  */
 export function readFrames(
   bytes: Uint8Array,
@@ -26,12 +45,9 @@ export function readFrames(
   cipher: LarderCipher | null,
   onFrame: (frame: Frame) => void,
 ): FrameScan {
+  // Frames lie back to back, so the reader stands at each one as the walk reaches it.
   const reader = new BinaryReaderImpl(bytes, registry);
-  while (reader.availableBytes > 0) {
-    const offset = reader.usedBytes;
-    const result = reader.readFrameOrProblem(cipher, offset);
-    if (typeof result === "string") return { end: offset, problem: result };
-    onFrame(result);
-  }
-  return { end: bytes.length, problem: null };
+  return scanFrames(bytes, crcSeed(cipher), (start, length) => {
+    onFrame(reader.readCheckedFrame(cipher, start, length));
+  });
 }

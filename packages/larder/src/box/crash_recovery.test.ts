@@ -124,17 +124,17 @@ describe("a session crashed at every write", async () => {
     expect(counting.written).toContain("/home/journal.larderc");
   });
 
-  it.each(boundaries)("keeps every resolved write when the process dies at write %i", async (n) => {
-    const fs = new CrashAtWrite(new MemoryFileSystem(), n, true);
-    const { history, resolved } = await runSession(fs);
-    expectEachKeyFrom(await reopened(fs.survivor as MemoryFileSystem), [
-      history[resolved],
-      history[resolved + 1],
-    ]);
-  });
+  // The process dying keeps every byte written so far; a power loss only what was flushed.
+  const crashes = [
+    ["when the process dies", true],
+    ["after a power loss", false],
+  ] as const;
+  const cases = crashes.flatMap(([when, keepUnflushed]) =>
+    boundaries.map((n) => [when, n, keepUnflushed] as const),
+  );
 
-  it.each(boundaries)("keeps every resolved write after a power loss at write %i", async (n) => {
-    const fs = new CrashAtWrite(new MemoryFileSystem(), n, false);
+  it.each(cases)("keeps every resolved write %s at write %i", async (_, n, keepUnflushed) => {
+    const fs = new CrashAtWrite(new MemoryFileSystem(), n, keepUnflushed);
     const { history, resolved } = await runSession(fs);
     expectEachKeyFrom(await reopened(fs.survivor as MemoryFileSystem), [
       history[resolved],

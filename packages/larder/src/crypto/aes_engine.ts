@@ -26,7 +26,7 @@ function readWord(bytes: Uint8Array, pos: number): number {
 }
 
 /** The 60 round-key words of a 32-byte key, for encryption or for the equivalent inverse cipher. */
-export function generateWorkingKey(key: Uint8Array, forEncryption: boolean): Int32Array {
+function generateWorkingKey(key: Uint8Array, forEncryption: boolean): Int32Array {
   if (key.length !== 32) throw new RangeError("AES-256 needs a 32-byte key.");
   const w = new Int32Array(ROUND_KEY_WORDS);
   for (let i = 0; i < KEY_WORDS; i++) w[i] = readWord(key, 4 * i);

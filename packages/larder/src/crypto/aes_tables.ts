@@ -64,7 +64,7 @@ const boxes = buildSboxes();
 export const SBOX = boxes.sbox;
 export const INVERSE_SBOX = boxes.inverse;
 
-export const ENCRYPT_TABLES = buildRoundTables((n) => {
+const ENCRYPT_TABLES = buildRoundTables((n) => {
   const s = SBOX[n];
   return (multiply(s, 2) << 24) | (s << 16) | (s << 8) | multiply(s, 3);
 });

@@ -39,13 +39,16 @@ export abstract class LarderList<E = unknown> implements Iterable<E> {
     }
     return elements[index];
   }
+  // Each read of `elements` looks every key up in the box again, so it is read once here.
   get first(): E {
-    if (this.isEmpty) throw new RangeError("No element");
-    return this.elements[0];
+    const elements = this.elements;
+    if (elements.length === 0) throw new RangeError("No element");
+    return elements[0];
   }
   get last(): E {
-    if (this.isEmpty) throw new RangeError("No element");
-    return this.elements[this.length - 1];
+    const elements = this.elements;
+    if (elements.length === 0) throw new RangeError("No element");
+    return elements[elements.length - 1];
   }
   [Symbol.iterator](): Iterator<E> {
     return this.elements[Symbol.iterator]();
