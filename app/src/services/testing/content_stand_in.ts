@@ -1,0 +1,60 @@
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import { LarderImpl } from "@pellan/larder";
+import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
+import type { HttpClient, RequestOptions } from "@pellan/platform";
+import { type RunningServer, startServer } from "@pellan/services";
+import type { ContentApiSetup } from "../content_api_controller.ts";
+import { createSecureClient } from "../create_secure_client.ts";
+
+export interface ContentStandIn {
+  readonly server: RunningServer;
+  readonly larder: LarderImpl;
+  readonly setup: ContentApiSetup;
+  /** Every path the content client asked for, in order. */
+  readonly requested: string[];
+  /** A request whose path contains a key of this map fails with its error instead of reaching the server. */
+  readonly failing: Map<string, () => Error>;
+  close(): Promise<void>;
+}
+
+/**
+ * The stand-in server with the application's asset files in a folder of their own, and a content set-up
+ * that reads them, keeps its boxes on an in-memory engine and notes each request path.
+ */
+export async function startContentStandIn(installedVersion = "1.3.3"): Promise<ContentStandIn> {
+  const assetDir = await mkdtemp(join(tmpdir(), "pellan-assets-"));
+  const server = await startServer({ port: 0, appAssetDir: assetDir });
+  const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
+  larder.init("/docs");
+  const requested: string[] = [];
+  const failing = new Map<string, () => Error>();
+  const setup: ContentApiSetup = {
+    readAsset: (path) => readFile(join(assetDir, basename(path)), "utf8"),
+    installedVersion: async () => installedVersion,
+    createClient: async (settings) => noting(await createSecureClient(settings), requested, failing),
+    engine: larder,
+  };
+  return {
+    server,
+    larder,
+    setup,
+    requested,
+    failing,
+    close: async () => {
+      await server.close();
+      await rm(assetDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function noting(client: HttpClient, requested: string[], failing: Map<string, () => Error>): HttpClient {
+  const get = client.get.bind(client);
+  client.get = (path: string, request?: RequestOptions) => {
+    requested.push(path);
+    for (const [part, failure] of failing) if (path.includes(part)) return Promise.reject(failure());
+    return get(path, request);
+  };
+  return client;
+}
