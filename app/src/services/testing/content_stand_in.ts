@@ -16,6 +16,8 @@ export interface ContentStandIn {
   readonly requested: string[];
   /** A request whose path contains a key of this map fails with its error instead of reaching the server. */
   readonly failing: Map<string, () => Error>;
+  /** A request whose path contains a key of this map goes to the path with that part replaced. */
+  readonly renamed: Map<string, string>;
   close(): Promise<void>;
 }
 
@@ -30,10 +32,12 @@ export async function startContentStandIn(installedVersion = "1.3.3"): Promise<C
   larder.init("/docs");
   const requested: string[] = [];
   const failing = new Map<string, () => Error>();
+  const renamed = new Map<string, string>();
   const setup: ContentApiSetup = {
     readAsset: (path) => readFile(join(assetDir, basename(path)), "utf8"),
     installedVersion: async () => installedVersion,
-    createClient: async (settings) => noting(await createSecureClient(settings), requested, failing),
+    createClient: async (settings) =>
+      noting(await createSecureClient(settings), requested, { failing, renamed }),
     engine: larder,
   };
   return {
@@ -42,6 +46,7 @@ export async function startContentStandIn(installedVersion = "1.3.3"): Promise<C
     setup,
     requested,
     failing,
+    renamed,
     close: async () => {
       await server.close();
       await rm(assetDir, { recursive: true, force: true });
@@ -49,12 +54,19 @@ export async function startContentStandIn(installedVersion = "1.3.3"): Promise<C
   };
 }
 
-function noting(client: HttpClient, requested: string[], failing: Map<string, () => Error>): HttpClient {
+interface Steering {
+  readonly failing: Map<string, () => Error>;
+  readonly renamed: Map<string, string>;
+}
+
+function noting(client: HttpClient, requested: string[], steering: Steering): HttpClient {
   const get = client.get.bind(client);
   client.get = (path: string, request?: RequestOptions) => {
     requested.push(path);
-    for (const [part, failure] of failing) if (path.includes(part)) return Promise.reject(failure());
-    return get(path, request);
+    for (const [part, failure] of steering.failing) if (path.includes(part)) return Promise.reject(failure());
+    let sent = path;
+    for (const [part, replacement] of steering.renamed) sent = sent.replace(part, replacement);
+    return get(sent, request);
   };
   return client;
 }

@@ -1,0 +1,105 @@
+import { Notifier, notifierProvider } from "@pellan/platform";
+import {
+  type UserPreferencesController,
+  userPreferencesControllerProvider,
+} from "../app/user_preferences_controller.ts";
+import { isJsonObject, type JsonObject } from "../models/record/index.ts";
+import { ContentApiController } from "./content_api_controller.ts";
+import { hasNoConnectivityProvider } from "./has_connectivity_controller.ts";
+import { platformServicesProvider } from "./platform_services_provider.ts";
+import { ReferenceData, ReferenceDataType } from "./reference_data.ts";
+import {
+  type ReferenceDataRepository,
+  referenceDataRepositoryProvider,
+} from "./reference_data_repository.ts";
+import { Retry } from "./retry.ts";
+
+const retries = 3;
+const english = "en";
+const lastRetrievedKey = "lastRetrieved";
+
+/**
+ * The reference lists of the user's language. They are fetched at the first build of each process and
+ * otherwise only when they were fetched before today (local time); a fetch that gets nothing leaves
+ * the state and the store as they were.
+ */
+export class ReferenceDataController extends Notifier<ReferenceData> {
+  private repository!: ReferenceDataRepository;
+  private preferences!: UserPreferencesController;
+
+  build(): ReferenceData {
+    this.repository = this.ref.read(referenceDataRepositoryProvider);
+    // The notifier, not its state: a change of language alone does not rebuild the lists.
+    this.preferences = this.ref.watch(userPreferencesControllerProvider.notifier);
+    this.fetch(this.preferences.getLocaleAsString()).catch(() => undefined);
+    return this._load();
+  }
+
+  /** Fetches unless the lists held were fetched today. */
+  async fetch(languageTag: string): Promise<void> {
+    const current = this._currentState();
+    const midnight = this._now().startOfDay();
+    const retrieved = current?.lastRetrieved;
+    if (current?.isNotEmpty && retrieved && !retrieved.isBefore(midnight)) return;
+    await this._fetch(languageTag);
+  }
+
+  /** Fetches every list, publishes what came and stores it under the language. */
+  async _fetch(languageTag: string): Promise<void> {
+    if (this.ref.read(hasNoConnectivityProvider)) return;
+    const content = new ContentApiController();
+    const stored = this.repository.get();
+    const merged: Record<string, unknown> = {};
+    for (const type of ReferenceDataType.values) {
+      let answer: unknown;
+      try {
+        answer = await Retry.withRetries(() => content.getReferenceData(languageTag, type.wireName), retries);
+      } catch {
+        continue;
+      }
+      if (isJsonObject(answer)) Object.assign(merged, answer);
+    }
+    if (Object.keys(merged).length === 0) return;
+    // A list this fetch did not get keeps what the language had, so one failed list never wipes it.
+    const data = { ...listsOf(stored.get(languageTag)), ...(merged as JsonObject) };
+    const referenceData = ReferenceData.fromMap(data, this._now());
+    this.state = referenceData;
+    stored.set(languageTag, referenceData);
+    const kept = new Map(stored);
+    if (stored.size > 2) {
+      for (const tag of stored.keys()) if (tag !== english && tag !== languageTag) kept.delete(tag);
+    }
+    await this.repository.save(kept);
+  }
+
+  /** The stored lists of the user's language, else of English, else none. */
+  _load(): ReferenceData {
+    const stored = this.repository.get();
+    const tag = this.preferences.getLocaleAsString();
+    return stored.get(tag) ?? stored.get(english) ?? ReferenceData.fromMap({}, null);
+  }
+
+  private _now() {
+    return this.ref.read(platformServicesProvider).clock.now().toLocal();
+  }
+
+  /** The state, or none while the first build has not given one. */
+  private _currentState(): ReferenceData | undefined {
+    try {
+      return this.state;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** A language's stored lists without their retrieval time. */
+function listsOf(referenceData: ReferenceData | undefined): JsonObject {
+  const { [lastRetrievedKey]: _, ...lists } = referenceData?.data ?? {};
+  return lists;
+}
+
+export const referenceDataControllerProvider = notifierProvider(
+  "referenceDataControllerProvider",
+  () => new ReferenceDataController(),
+);
