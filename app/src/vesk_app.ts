@@ -1,6 +1,9 @@
 import type { AndroidDeviceInfo } from "@pellan/platform";
 import type { Auths } from "./app/auths.ts";
+import type { IntlPort } from "./models/intl_port.ts";
+import type { PhonePrefix } from "./models/phone_prefix.ts";
 import { initReCaptcha } from "./services/captcha/recaptcha.ts";
+import type { Countries } from "./services/countries.ts";
 
 /**
  * The values the application keeps for the whole process. The start-up fills them; the services read
@@ -10,6 +13,15 @@ import { initReCaptcha } from "./services/captcha/recaptcha.ts";
 export class VeskApp {
   /** The device's build fields, loaded once at start; analytics sends "not_set" while it is absent. */
   static deviceInfo: AndroidDeviceInfo | undefined = undefined;
+
+  /** The country lists of the language loaded at start; absent until the start has loaded them. */
+  static countries: Countries | undefined = undefined;
+
+  /** The phone prefixes loaded at start; absent until then. */
+  static phonePrefixes: readonly PhonePrefix[] | undefined = undefined;
+
+  /** The international departure airports loaded at start; absent until then. */
+  static internationalDeparturePorts: readonly IntlPort[] | undefined = undefined;
 
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;
