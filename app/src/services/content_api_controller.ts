@@ -9,7 +9,7 @@ import {
 } from "@pellan/platform";
 import { type AssetReader, fetchAsset } from "../config/asset_reader.ts";
 import { flavour, urlsAssetPath } from "../config/config_url.ts";
-import { decodeJsonObject } from "../models/record/index.ts";
+import { decodeJsonObject, isJsonObject } from "../models/record/index.ts";
 import { failureStatus } from "./api_failure_messages.ts";
 import { createSecureClient } from "./create_secure_client.ts";
 import type { SecureClientFactory } from "./gateway_clients.ts";
@@ -196,7 +196,7 @@ async function fetchTexts(client: HttpClient, language: string, version: string)
 
 /** The body without its metadata members (names starting with "@"); the body itself when not an object. */
 function withoutMetadata(body: unknown): unknown {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return body;
+  if (!isJsonObject(body)) return body;
   return Object.fromEntries(Object.entries(body).filter(([name]) => !name.startsWith("@")));
 }
 

@@ -9,6 +9,7 @@ import { hasNoConnectivityProvider } from "./has_connectivity_controller.ts";
 import { platformServicesProvider } from "./platform_services_provider.ts";
 import { ReferenceData, ReferenceDataType } from "./reference_data.ts";
 import {
+  lastRetrievedKey,
   type ReferenceDataRepository,
   referenceDataRepositoryProvider,
 } from "./reference_data_repository.ts";
@@ -16,7 +17,6 @@ import { Retry } from "./retry.ts";
 
 const retries = 3;
 const english = "en";
-const lastRetrievedKey = "lastRetrieved";
 
 /**
  * The reference lists of the user's language. They are fetched at the first build of each process and

@@ -5,7 +5,8 @@ import { ReferenceData } from "./reference_data.ts";
 
 const boxName = "referenceData";
 const entryKey = "referenceData";
-const lastRetrievedKey = "lastRetrieved";
+/** The key of a language's retrieval time inside its stored map. */
+export const lastRetrievedKey = "lastRetrieved";
 const oneDay = Duration.of({ days: 1 });
 
 /** Language tag to that language's reference data, in stored order. */
