@@ -57,7 +57,9 @@ const updateAndSave = async () => {
   controller.updateTravellerDeclaration({ declarationWithUpdates: declaration });
   await lastSave;
 };
-const stringify = async () => JSON.stringify(group.toJson());
+const stringify = async () => {
+  JSON.stringify(group.toJson());
+};
 
 /** Mean milliseconds of `work` over about `ms` milliseconds, after a warm-up. */
 async function meanMs(work: () => Promise<unknown>, ms = 1000): Promise<number> {
