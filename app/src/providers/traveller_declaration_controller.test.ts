@@ -1,7 +1,9 @@
 import type { FakeAnalyticsChannel, ProviderSubscription } from "@pellan/platform";
-import { DateTime, exampleNotificationContent, ZonedDateTime } from "@pellan/platform";
+import { type AsyncValue, DateTime, exampleNotificationContent, ZonedDateTime } from "@pellan/platform";
 import { type RunningServer, startServer } from "@pellan/services";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Locale } from "../app/locale.ts";
+import { userPreferencesControllerProvider } from "../app/user_preferences_controller.ts";
 import { CaptureStatus } from "../constants/capture_status.ts";
 import type { TravellerDeclaration } from "../models/traveller_declaration.ts";
 import { Analytics } from "../services/analytics/analytics.ts";
@@ -90,6 +92,58 @@ function scheduleReminderOf(declaration: TravellerDeclaration): number {
   started.fakes.notifications.scheduled.set(id, { id, content: exampleNotificationContent(), at });
   return id;
 }
+
+describe("the save every edit shares", () => {
+  function publications(): AsyncValue<TravellerDeclaration | null>[] {
+    const seen: AsyncValue<TravellerDeclaration | null>[] = [];
+    subscriptions.push(
+      started.container.listen(travellerDeclarationControllerProvider, (_, next) => seen.push(next)),
+    );
+    return seen;
+  }
+
+  it("without a stamp puts the declaration into the group as it is and publishes nothing", async () => {
+    const declaration = await openNew();
+    const seen = publications();
+    started.fakes.clock.set(DateTime.utc(2024, 3, 5, 11));
+    controller()._updateDeclarationGroup({ addModifiedTimestamp: false });
+    expect(seen).toEqual([]);
+    expect(inGroup(declaration.localStorageId)?.equals(declaration)).toBe(true);
+  });
+
+  it("with a stamp saves and publishes the stamped declaration once", async () => {
+    const declaration = await openNew();
+    const seen = publications();
+    started.fakes.clock.set(DateTime.utc(2024, 3, 5, 11));
+    controller()._updateDeclarationGroup();
+    expect(seen.map((state) => state.kind)).toEqual(["data"]);
+    const stamp = current()?.track.lastModifiedDateTimeUtc;
+    expect(stamp?.equals(DateTime.utc(2024, 3, 5, 11))).toBe(true);
+    expect(storedCopy(declaration.localStorageId)?.track.lastModifiedDateTimeUtc?.equals(stamp)).toBe(true);
+  });
+
+  it("replaces the track with the chosen locale, saved without a stamp", async () => {
+    const declaration = await openNew();
+    started.container
+      .read(userPreferencesControllerProvider.notifier)
+      .saveLocaleChange(new Locale({ languageCode: "zh", countryCode: "TW" }));
+    started.fakes.clock.set(DateTime.utc(2024, 3, 5, 11));
+    controller().updateTrack(declaration.track.copyWith({ receiptNumber: "R-1", clientLocale: "en" }));
+    const track = current()?.track;
+    expect([track?.receiptNumber, track?.clientLocale]).toEqual(["R-1", "zh-TW"]);
+    expect(track?.lastModifiedDateTimeUtc?.equals(now)).toBe(true);
+    expect(storedCopy(declaration.localStorageId)?.track.clientLocale).toBe("zh-TW");
+  });
+
+  it("does nothing without a current declaration", () => {
+    const seen = publications();
+    controller().updateReferenceNumberAndId("QV-1", "id-1");
+    controller().updateTrack(group().createTravellerDeclaration().track);
+    controller()._updateDeclarationGroup();
+    expect(seen).toEqual([]);
+    expect(group().getTravellerDeclarations()).toEqual([]);
+  });
+});
 
 describe("creating a declaration", () => {
   it.each([
@@ -184,6 +238,23 @@ describe("capturing a declaration", () => {
     expect(current()?.status).toBe(after);
     const stamped = current()?.track.lastModifiedDateTimeUtc?.equals(DateTime.utc(2024, 3, 5, 11));
     expect(stamped).toBe(after === "Incomplete");
+  });
+
+  it.each([
+    ["a save", false, { isSubmission: false }],
+    ["a save that asks for the spinner", true, { showSpinner: true }],
+    ["a submission", true, { isSubmission: true, showSpinner: false }],
+  ])("%s shows the API client's loading state: %s", async (_, shown, options) => {
+    const declaration = await openNew();
+    await controller()._createIfNotAlready(declaration);
+    const loading: boolean[] = [];
+    subscriptions.push(
+      started.container.listen(apiClientProvider, (_, next) =>
+        loading.push((next as LoadingStatus).isLoading),
+      ),
+    );
+    await controller()._persistToApi(options);
+    expect(loading.includes(true)).toBe(shown);
   });
 
   it("refused with 500 ends unknown, keeps the declaration and stamps it", async () => {
