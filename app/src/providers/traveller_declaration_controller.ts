@@ -1,0 +1,265 @@
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type DateTime } from "@pellan/platform";
+import { userPreferencesControllerProvider } from "../app/user_preferences_controller.ts";
+import { CaptureStatus } from "../constants/capture_status.ts";
+import { DeclarationStatus } from "../models/declaration_status.ts";
+import type { Track } from "../models/track.ts";
+import type { TravellerDeclaration } from "../models/traveller_declaration.ts";
+import { baseNetworkServiceProvider, captchaNetworkServiceProvider } from "../services/gateway_clients.ts";
+import { currentInstant } from "./current_instant.ts";
+import { declarationGroupControllerProvider } from "./declaration_group_controller.ts";
+import { localNotificationProvider, reminderIdOf } from "./local_notification_controller.ts";
+import { submissionControllerProvider } from "./submission_controller.ts";
+import { captureSubmissionJsonMap, createSubmissionJsonMap } from "./submission_json_maps.ts";
+import { timeToFinishControllerProvider } from "./time_to_finish_controller.ts";
+
+export interface PersistOptions {
+  readonly isSubmission?: boolean;
+  readonly showSpinner?: boolean;
+}
+
+/**
+ * The declaration a create or capture was started for. Calls are not awaited, so the user may open
+ * another declaration while one is under way: each call works on its own declaration's latest value
+ * (the current one while it is current, else its copy in the group) and never on whatever is current.
+ */
+interface Bound {
+  readonly localStorageId: string;
+  /** The value when the call started, for a declaration that is neither current nor in the group. */
+  readonly started: TravellerDeclaration;
+}
+
+/**
+ * The declaration being edited (the current declaration), and the one way it changes: every change
+ * builds a new record and publishes it; the saving ones also put it into the group, which stores the
+ * whole group, and may start a capture on the server.
+ */
+export class TravellerDeclarationController extends AsyncNotifier<TravellerDeclaration | null> {
+  build(): TravellerDeclaration | null {
+    return null;
+  }
+
+  /** Makes the declaration current and starts its stopwatch; nothing is saved. */
+  async setTravellerDeclaration(declaration: TravellerDeclaration): Promise<void> {
+    this.publish(declaration);
+    this.ref.read(timeToFinishControllerProvider.notifier).startTimer();
+  }
+
+  /** Replaces the track, with the app's locale; saved into the group without a new modification time. */
+  updateTrack(track: Track): void {
+    const current = this.current();
+    if (current === null) return;
+    const locale = this.ref.read(userPreferencesControllerProvider.notifier).getLocaleAsString();
+    const updated = current.copyWith({ track: track.copyWith({ clientLocale: locale }) });
+    this.group().updateTravellerDeclaration({ declarationWithUpdates: updated });
+    this.publish(updated);
+  }
+
+  /** The server's identity of the declaration: its reference number, and its id as both ids. */
+  updateReferenceNumberAndId(referenceNumber: string, id: string): void {
+    const current = this.current();
+    if (current === null) return;
+    this.loadingStep();
+    this.publish(current.copyWith({ referenceNumber, id, declarationId: id }));
+    this._updateDeclarationGroup();
+  }
+
+  /** Creates the declaration on the server when needed, then captures it as the submission. */
+  async submitDeclaration(): Promise<CaptureStatus> {
+    const current = this.current();
+    if (current === null) return CaptureStatus.nullValue;
+    const bound = bind(current);
+    if (!(await this._createIfNotAlready(current))) return CaptureStatus.unknown;
+    if (this.isCurrent(bound)) this.loadingStep();
+    return this.persist(bound, { isSubmission: true });
+  }
+
+  /** Captures the current declaration (creating it on the server first when it has no reference number). */
+  _persistToApi(options: PersistOptions = {}): Promise<CaptureStatus> {
+    const current = this.current();
+    if (current === null) return Promise.reject(new Error("There is no current declaration to capture."));
+    return this.persist(bind(current), options);
+  }
+
+  /**
+   * Creates the declaration on the server when it has no reference number yet, and stores the identity
+   * the server gives. False when the create failed: the next save or submission tries again.
+   */
+  async _createIfNotAlready(declaration: TravellerDeclaration): Promise<boolean> {
+    if (declaration.referenceNumber !== "") return true;
+    const bound = bind(declaration);
+    const pieces = (await this._createDeclaration(declaration)).split("|");
+    if (pieces.length < 2) return false;
+    this.storeServerIdentity(bound, pieces[0], pieces[1]);
+    return true;
+  }
+
+  /** The create reply "reference number|id", or the empty text when it failed or the captcha gave no token. */
+  async _createDeclaration(declaration: TravellerDeclaration | null = this.current()): Promise<string> {
+    if (declaration === null) return "";
+    const locale = this.ref.read(userPreferencesControllerProvider.notifier).getLocaleAsString();
+    const body = createSubmissionJsonMap(declaration, locale);
+    try {
+      const client = await this.ref.read(captchaNetworkServiceProvider.future);
+      return await this.ref.read(submissionControllerProvider.notifier).create(body, client);
+    } catch {
+      return "";
+    }
+  }
+
+  /** Cancels the departure reminder of that declaration (the current one when none is named). */
+  _cancelLocalNotification(localStorageId: string | undefined = this.current()?.localStorageId): void {
+    if (localStorageId === undefined) return;
+    this.ref.read(localNotificationProvider).cancelscheduledNotification(reminderIdOf(localStorageId));
+  }
+
+  /** A copy whose last modification is now. */
+  _updateLastModified(declaration: TravellerDeclaration): TravellerDeclaration {
+    return declaration.copyWithTrack({ lastModifiedDateTimeUtc: currentInstant(this.ref) });
+  }
+
+  /**
+   * The save every edit shares: the current declaration, stamped unless told not to, goes into the
+   * group; only a stamped declaration is published again.
+   */
+  _updateDeclarationGroup(options: { addModifiedTimestamp?: boolean } = {}): void {
+    const current = this.current();
+    if (current === null) return;
+    const addModifiedTimestamp = options.addModifiedTimestamp ?? true;
+    const declaration = addModifiedTimestamp ? this._updateLastModified(current) : current;
+    this.group().updateTravellerDeclaration({ declarationWithUpdates: declaration });
+    if (addModifiedTimestamp) this.publish(declaration);
+  }
+
+  private async persist(bound: Bound, options: PersistOptions): Promise<CaptureStatus> {
+    const isSubmission = options.isSubmission ?? false;
+    if (!(await this._createIfNotAlready(this.latestOf(bound)))) return CaptureStatus.unknown;
+    // The stopwatch measures the current declaration only.
+    if (this.isCurrent(bound)) this.ref.read(timeToFinishControllerProvider.notifier).saveTimeElapsed();
+    const now = currentInstant(this.ref);
+    const body = captureSubmissionJsonMap(now, isSubmission, this.latestOf(bound));
+    let result: CaptureStatus;
+    try {
+      const client = await this.ref.read(baseNetworkServiceProvider.future);
+      const hideSpinner = isSubmission ? false : !(options.showSpinner ?? false);
+      result = await this.ref.read(submissionControllerProvider.notifier).capture(body, client, hideSpinner);
+    } catch {
+      // No client could be made (no URL or key set): nothing was sent.
+      result = CaptureStatus.unknown;
+    }
+    if (this.isCurrent(bound)) this.applyToCurrent(result, now, isSubmission);
+    else this.applyToGroupCopy(bound, result, now, isSubmission);
+    return result;
+  }
+
+  /** While the declaration is current the last capture to finish decides what is published. */
+  private applyToCurrent(result: CaptureStatus, now: DateTime, isSubmission: boolean): void {
+    const current = this.current();
+    if (current === null) return;
+    if (result === CaptureStatus.success && (isSubmission || wasSubmitted(current))) {
+      this._cancelLocalNotification(current.localStorageId);
+      this.publish(submittedAt(current, now));
+      this._updateDeclarationGroup({ addModifiedTimestamp: false });
+      return;
+    }
+    if (result === CaptureStatus.closed) {
+      this._cancelLocalNotification(current.localStorageId);
+      const backup = this.group().getBackupTravellerDeclaration();
+      if (backup === null) {
+        this.publish(null);
+        return;
+      }
+      this.publish(closedCopy(current, backup));
+      this._updateDeclarationGroup({ addModifiedTimestamp: false });
+      return;
+    }
+    this.publish(current);
+    this._updateDeclarationGroup();
+  }
+
+  /** Another declaration is current now: only this one's copy in the group changes, without a new stamp. */
+  private applyToGroupCopy(bound: Bound, result: CaptureStatus, now: DateTime, isSubmission: boolean): void {
+    const latest = this.latestOf(bound);
+    let updated: TravellerDeclaration;
+    if (result === CaptureStatus.success && (isSubmission || wasSubmitted(latest))) {
+      updated = submittedAt(latest, now);
+    } else if (result === CaptureStatus.closed) {
+      updated = closedCopy(latest, this.group().getBackupTravellerDeclaration());
+    } else {
+      return;
+    }
+    this._cancelLocalNotification(bound.localStorageId);
+    this.group().updateTravellerDeclaration({ declarationWithUpdates: updated });
+  }
+
+  private storeServerIdentity(bound: Bound, referenceNumber: string, id: string): void {
+    if (this.isCurrent(bound)) {
+      this.updateReferenceNumberAndId(referenceNumber, id);
+      return;
+    }
+    const updated = this.latestOf(bound).copyWith({ referenceNumber, id, declarationId: id });
+    this.group().updateTravellerDeclaration({ declarationWithUpdates: updated });
+  }
+
+  private latestOf(bound: Bound): TravellerDeclaration {
+    const current = this.current();
+    if (current?.localStorageId === bound.localStorageId) return current;
+    const stored = this.group()
+      .getTravellerDeclarations()
+      .find((declaration) => declaration.localStorageId === bound.localStorageId);
+    return stored ?? bound.started;
+  }
+
+  private isCurrent(bound: Bound): boolean {
+    return this.current()?.localStorageId === bound.localStorageId;
+  }
+
+  /** The current declaration: in a loading state the one published before it. */
+  private current(): TravellerDeclaration | null {
+    return this.state.valueOrThrow ?? null;
+  }
+
+  /** Keeps the previous declaration as the value; always followed by a publish in the same operation. */
+  private loadingStep(): void {
+    this.state = AsyncValue.loading();
+  }
+
+  private publish(declaration: TravellerDeclaration | null): void {
+    this.state = AsyncValue.data(declaration);
+  }
+
+  private group() {
+    return this.ref.read(declarationGroupControllerProvider.notifier);
+  }
+}
+
+function bind(declaration: TravellerDeclaration): Bound {
+  return { localStorageId: declaration.localStorageId, started: declaration };
+}
+
+function wasSubmitted(declaration: TravellerDeclaration): boolean {
+  return declaration.isSubmitted || declaration.isUnsubmittedChanges;
+}
+
+function submittedAt(declaration: TravellerDeclaration, now: DateTime): TravellerDeclaration {
+  return declaration.copyWith({
+    track: declaration.track.copyWith({ submissionDateTimeUtc: now }),
+    status: DeclarationStatus.submitted.value,
+  });
+}
+
+/**
+ * What a 409 leaves: the backup set aside when this declaration was opened, when it is this declaration;
+ * a backup of another declaration must not take this one's place, so then it is this declaration itself.
+ */
+function closedCopy(
+  declaration: TravellerDeclaration,
+  backup: TravellerDeclaration | null,
+): TravellerDeclaration {
+  const source = backup?.localStorageId === declaration.localStorageId ? backup : declaration;
+  return source.copyWith({ status: DeclarationStatus.closed.value });
+}
+
+export const travellerDeclarationControllerProvider = asyncNotifierProvider(
+  "travellerDeclarationControllerProvider",
+  () => new TravellerDeclarationController(),
+);
