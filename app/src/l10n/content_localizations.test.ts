@@ -106,6 +106,13 @@ describe("remote texts", () => {
     expect([de.nextText, de.saveText]).toEqual(["Weiter", "Speichern"]);
   });
 
+  it("show the stored English text of a message the language lacks, as the content source lays them", async () => {
+    const storedEnglish = { saveText: "Save now", nextText: "Next" };
+    run = await freshRun({ fr: { ...storedEnglish, nextText: "Suivant" } });
+    const texts = await run.load("fr");
+    expect([texts.nextText, texts.saveText, texts.back]).toEqual(["Suivant", "Save now", "Back"]);
+  });
+
   it("of zh-TW and zh-CN share one catalogue, the latest text winning", async () => {
     run = await freshRun({
       "zh-TW": { saveText: "儲存", nextText: "下一步" },

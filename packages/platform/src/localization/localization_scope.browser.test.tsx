@@ -1,6 +1,8 @@
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
+import { BrowserDeviceLocale } from "./device_locale.ts";
+import { localeNamesDelegate } from "./locale_names.ts";
 import { LocalizationScope, useLocalizations } from "./localization_scope.tsx";
 import {
   type LocaleLike,
@@ -160,5 +162,21 @@ describe("LocalizationScope", () => {
     await expect.element(screen.getByText("loading")).toBeInTheDocument();
     greeting.release();
     await expect.element(screen.getByText("bonjour / no farewell")).toBeInTheDocument();
+  });
+});
+
+describe("the page's locale services", () => {
+  it("name the page's language with underscores", () => {
+    const name = new BrowserDeviceLocale().localeName();
+    expect(name).toBe(navigator.language.replaceAll("-", "_"));
+  });
+
+  it.each([
+    ["fr", "French"],
+    ["zh_Hant", "Traditional Chinese"],
+    ["mi_QV", undefined],
+  ])("have the name of %s as %j in English", async (locale, expected) => {
+    const names = await localeNamesDelegate("en").load({ languageCode: "en" });
+    expect(names.nameOf(locale)).toBe(expected);
   });
 });
