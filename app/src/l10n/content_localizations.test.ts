@@ -154,6 +154,12 @@ describe("loading the texts of a locale", () => {
     expect(run.source.asked).toEqual(["fr", "en", "ja", "en"]);
   });
 
+  it("refuses a locale whose language the interface lacks", async () => {
+    run = await freshRun({});
+    await expect(run.load("es")).rejects.toThrow('Unsupported locale "es"');
+    expect(run.source.asked).toEqual([]);
+  });
+
   it("keeps the defaults when the content client fails outright", async () => {
     run = await freshRun({});
     run.source.getStaticContent = async () => {
