@@ -70,6 +70,7 @@ export { BrowserLifecycle } from "./lifecycle/browser.ts";
 export type { AppLifecycle, AppLifecycleState, LifecycleObserver } from "./lifecycle/index.ts";
 export { appLifecycleStates, LifecycleObservers } from "./lifecycle/index.ts";
 export { FakeLifecycle } from "./lifecycle/test_double.ts";
+export * from "./localization/index.ts";
 export type { NotificationShower, PageNotificationOptions } from "./notifications/browser.ts";
 export { PageNotifications, showWithNotificationApi } from "./notifications/browser.ts";
 export type {

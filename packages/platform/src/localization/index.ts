@@ -1,0 +1,10 @@
+export type { DeviceLocale } from "./device_locale.ts";
+export { BrowserDeviceLocale, FakeDeviceLocale } from "./device_locale.ts";
+export type { LocaleNames } from "./locale_names.ts";
+export { localeNamesDelegate, localeNamesKind } from "./locale_names.ts";
+export type { LocalizationScopeProps } from "./localization_scope.tsx";
+export { LocalizationScope, useLocalizations } from "./localization_scope.tsx";
+export type { LocaleLike, LocalizationKind, LocalizationsDelegate } from "./localizations_delegate.ts";
+export { localeKey, localizationKind } from "./localizations_delegate.ts";
+export type { ToolkitLocalizations } from "./toolkit_localizations.ts";
+export { cupertinoLocalizationsKind, materialLocalizationsKind } from "./toolkit_localizations.ts";
