@@ -1,12 +1,8 @@
+import { ContentApiController } from "../services/content_api_controller.ts";
 import { ContentController, type StaticContentSource } from "./content_controller.ts";
 
-/** Until the content service's client is in place, no remote texts: every message shows its default. */
-const noStaticContent: StaticContentSource = {
-  getStaticContent: async () => ({}),
-};
-
 function newStaticContentSource(): StaticContentSource {
-  return noStaticContent;
+  return new ContentApiController();
 }
 
 let repository: ContentController | undefined;
