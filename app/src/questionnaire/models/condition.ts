@@ -16,10 +16,6 @@ function someAnswerOf(answers: readonly Answer[], name: string, test: (value: un
   return answers.some((answer) => answer.questionName === name && test(answer.value));
 }
 
-function hasAnswerOf(answers: readonly Answer[], name: string): boolean {
-  return answers.some((answer) => answer.questionName === name);
-}
-
 /** A test on the answer of one question. The positive kinds must hold; of the negative kinds one is enough. */
 export abstract class Condition {
   protected constructor(readonly questionName: string) {}
@@ -38,7 +34,8 @@ export abstract class Condition {
   isMatchToAnswers(answers: readonly Answer[]): boolean {
     if (this instanceof IsAMatchCondition) {
       const { value } = this;
-      if (!hasAnswerOf(answers, this.questionName)) return value === null;
+      // Kept as the schema's authors rely on it: a null value always holds, whatever the answers.
+      if (value === null || value === undefined) return true;
       return someAnswerOf(answers, this.questionName, (v) => answerValueEquals(v, value));
     }
     if (this instanceof IsMatchAnyOfCondition) {
@@ -70,7 +67,7 @@ export abstract class Condition {
   protected abstract get tested(): unknown;
 }
 
-/** Some answer of the question equals `value`; with no answer of it, only a null `value` holds. */
+/** Some answer of the question equals `value`; a null `value` always holds. */
 export class IsAMatchCondition extends Condition {
   constructor(
     questionName: string,
