@@ -97,14 +97,7 @@ export class QuestionsSchemaRepository {
 
 function readStoredRecord(stored: unknown): LocalStorageDynamicQuestionsSchema {
   if (typeof stored !== "string") throw new UndecodableSchemaEntry("The stored schema entry is not a text");
-  let json: unknown;
-  try {
-    json = JSON.parse(stored);
-  } catch {
-    // The parser's message would quote the entry.
-    throw new UndecodableSchemaEntry("The stored schema entry is not JSON");
-  }
-  return LocalStorageDynamicQuestionsSchema.fromJson(json);
+  return LocalStorageDynamicQuestionsSchema.fromJson(JSON.parse(stored));
 }
 
 /** The opened repository; start-up overrides it. */
