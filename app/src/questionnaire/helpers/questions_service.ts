@@ -53,6 +53,8 @@ export class QuestionsService {
   /** The then-definition of every rule that has one, in rule order (a name named twice counts twice). */
   private readonly thenDefinitionNames: readonly string[] = [];
   private readonly conditions: SchemaConditions | null = null;
+  /** For each then-definition, the if-definitions of its rules (those whose "if" has a "$ref"), in rule order. */
+  private readonly ifDefinitionNames = new Map<string, string[]>();
 
   /**
    * `countries` are the country lists of the loaded language, through which conditions on country
@@ -76,6 +78,12 @@ export class QuestionsService {
     this.rules = readRules(schema);
     this.thenDefinitionNames = this.rules.flatMap((rule) => (rule.thenName === null ? [] : [rule.thenName]));
     for (const name of this.thenDefinitionNames) this.thenDefinition(name);
+    for (const { ifName, thenName } of this.rules) {
+      if (ifName === null || thenName === null) continue;
+      const names = this.ifDefinitionNames.get(thenName) ?? [];
+      names.push(ifName);
+      this.ifDefinitionNames.set(thenName, names);
+    }
     this.conditions = new SchemaConditions(this.definitions, this.properties, countries);
 
     this._propertiesQuestions = Object.freeze(
@@ -136,9 +144,8 @@ export class QuestionsService {
     const conditions = this.conditions as SchemaConditions;
     for (const thenName of this.thenDefinitionNames) {
       if (!matches(thenName)) continue;
-      for (const rule of this.rules) {
-        if (rule.thenName !== thenName || rule.ifName === null) continue;
-        const made = conditions.ofDefinition(rule.ifName);
+      for (const ifName of this.ifDefinitionNames.get(thenName) ?? []) {
+        const made = conditions.ofDefinition(ifName);
         all.push(...made.allOf);
         anyOf.push(...made.anyOfGroups);
       }
