@@ -192,7 +192,7 @@ export class QuestionsService {
 
   /**
    * A known question is left out when it does not apply to the declaration, or when the declaration
-   * already holds its answer (an address answer is still asked, so that it can be confirmed).
+   * already holds its answer; a known answer that is null or an address model does not count as held.
    */
   private isAsked(question: QuestionModel): boolean {
     const known = knownQuestionNamed(question.name);
