@@ -27,9 +27,22 @@ describe("Crc32.compute", () => {
     [3, 17],
     [11, 0],
     [9, 100],
+    [1, 64],
+    [2, 79],
+    [3, 1000],
+    [4, 63],
+    [6, 1999 - 6],
   ])("agrees with zlib on the range at offset %i of length %i", (offset, length) => {
-    const bytes = bytesOf(200, 7);
+    const bytes = bytesOf(2000, 7);
     expect(Crc32.compute(bytes, { offset, length })).toBe(zlibCrc32(bytes.subarray(offset, offset + length)));
+  });
+
+  it.each([1, 2, 3, 4])("agrees with zlib on a view that starts %i bytes into its buffer", (start) => {
+    const bytes = bytesOf(1100, 5).subarray(start, start + 1031);
+    expect(Crc32.compute(bytes)).toBe(zlibCrc32(bytes));
+    expect(Crc32.compute(bytes, { offset: 17, crc: 0x12345678 })).toBe(
+      zlibCrc32(bytes.subarray(17), 0x12345678),
+    );
   });
 
   it("continues a running CRC as zlib does", () => {
