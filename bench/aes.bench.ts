@@ -41,8 +41,8 @@ const decryptEntries: [string, () => void][] = [
   ["LarderAesCipher", () => cipher.decrypt(sealed, 0, sealedLength, opened)],
 ];
 
-printRates("AES-256-CBC encrypt 1 MiB", SIZE, encryptEntries, "LarderAesCipher");
-printRates("AES-256-CBC decrypt 1 MiB", SIZE, decryptEntries, "LarderAesCipher");
+printRates("AES-256-CBC encrypt 1 MiB", SIZE, encryptEntries, [["LarderAesCipher", "@noble/ciphers cbc"]]);
+printRates("AES-256-CBC decrypt 1 MiB", SIZE, decryptEntries, [["LarderAesCipher", "@noble/ciphers cbc"]]);
 
 describe("AES-256-CBC encrypt 1 MiB", () => {
   for (const [name, work] of encryptEntries) {

@@ -23,20 +23,24 @@ export function medianMs(entries: [string, () => void][]): number[] {
 
 /**
  * Prints each rate and its ratio to the first entry (the native baseline),
- * then how many times the rate of `own` is that of each other entry (the
- * pure-JS peers).
+ * then, for each pair of names, how many times the rate of the first is that
+ * of the second (ours against a pure-JS peer).
  */
-export function printRates(title: string, bytes: number, entries: [string, () => void][], own: string): void {
+export function printRates(
+  title: string,
+  bytes: number,
+  entries: [string, () => void][],
+  pairs: [string, string][],
+): void {
   const rates = medianMs(entries).map((ms) => bytes / (ms / 1000) / 1e6);
+  const rateOf = (name: string) => rates[entries.findIndex(([entry]) => entry === name)];
   const baseline = entries[0][0];
   entries.forEach(([name], k) => {
     console.log(
       `${title}: ${name} ${rates[k].toFixed(0)} MB/s (${(rates[k] / rates[0]).toFixed(2)}x ${baseline})`,
     );
   });
-  const ownRate = rates[entries.findIndex(([name]) => name === own)];
-  entries.forEach(([name], k) => {
-    if (k === 0 || name === own) return;
-    console.log(`${title}: ${own} ${(ownRate / rates[k]).toFixed(2)}x ${name}`);
-  });
+  for (const [own, peer] of pairs) {
+    console.log(`${title}: ${own} ${(rateOf(own) / rateOf(peer)).toFixed(2)}x ${peer}`);
+  }
 }

@@ -36,6 +36,25 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 // Below this a view of the words costs more than it saves.
 const MIN_WORD_BYTES = 64;
 
+type NativeCrc32 = (data: Uint8Array, value: number) => number;
+
+/**
+ * zlib's CRC-32 where the host is a Node that has it (20.16 and later give
+ * `getBuiltinModule`), else null. It is looked up at run time rather than
+ * imported, so that no browser build ever resolves node:zlib; a browser has
+ * no `process` and keeps the code below.
+ */
+function findNativeCrc32(): NativeCrc32 | null {
+  const host = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  const zlib = host?.getBuiltinModule?.("node:zlib") as { crc32?: NativeCrc32 } | undefined;
+  return typeof zlib?.crc32 === "function" ? zlib.crc32 : null;
+}
+
+const NATIVE_CRC32 = findNativeCrc32();
+
+// Below this the call into zlib and the view of the range cost more than they save.
+const MIN_NATIVE_BYTES = 1024;
+
 export interface Crc32Options {
   offset?: number;
   /** Bytes to process; all bytes from `offset` when not given. */
@@ -52,20 +71,29 @@ export class Crc32 {
     if (offset < 0 || length < 0 || offset + length > bytes.length) {
       throw new RangeError("The CRC range lies outside the bytes.");
     }
-    const end = offset + length;
-    let c = ~(options.crc ?? 0);
-    let i = offset;
-    if (LITTLE_ENDIAN && length >= MIN_WORD_BYTES) {
-      // Bytes up to the first 4-byte boundary of the buffer, then whole 16-byte steps as words.
-      const head = (4 - ((bytes.byteOffset + i) & 3)) & 3;
-      c = crcBytes(bytes, i, i + head, c);
-      i += head;
-      const steps = (end - i) >>> 4;
-      c = crcWords(new Int32Array(bytes.buffer, bytes.byteOffset + i, 4 * steps), c);
-      i += 16 * steps;
+    const crc = options.crc ?? 0;
+    if (NATIVE_CRC32 !== null && length >= MIN_NATIVE_BYTES) {
+      return NATIVE_CRC32(bytes.subarray(offset, offset + length), crc);
     }
-    return ~crcBytes(bytes, i, end, c) >>> 0;
+    return pureCrc32(bytes, offset, length, crc);
   }
+}
+
+/** The same CRC-32 in JavaScript alone, as every browser computes it; the range must lie inside the bytes. */
+export function pureCrc32(bytes: Uint8Array, offset: number, length: number, crc: number): number {
+  const end = offset + length;
+  let c = ~crc;
+  let i = offset;
+  if (LITTLE_ENDIAN && length >= MIN_WORD_BYTES) {
+    // Bytes up to the first 4-byte boundary of the buffer, then whole 16-byte steps as words.
+    const head = (4 - ((bytes.byteOffset + i) & 3)) & 3;
+    c = crcBytes(bytes, i, i + head, c);
+    i += head;
+    const steps = (end - i) >>> 4;
+    c = crcWords(new Int32Array(bytes.buffer, bytes.byteOffset + i, 4 * steps), c);
+    i += 16 * steps;
+  }
+  return ~crcBytes(bytes, i, end, c) >>> 0;
 }
 
 function crcBytes(bytes: Uint8Array, from: number, to: number, crc: number): number {
