@@ -24,7 +24,12 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["packages/*/src/**/*.test.ts", "app/src/**/*.test.ts", "services/src/**/*.test.ts"],
+          include: [
+            "packages/*/src/**/*.test.ts",
+            "app/src/**/*.test.ts",
+            "services/src/**/*.test.ts",
+            "scripts/**/*.test.ts",
+          ],
           exclude: [...browserFiles, "**/node_modules/**"],
           benchmark: { include: ["bench/**/*.bench.ts"] },
           testTimeout: 20_000,

@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { cbc } from "@noble/ciphers/aes.js";
 import { bench, describe } from "vitest";
 import { LarderAesCipher } from "../packages/larder/src/crypto/larder_aes_cipher.ts";
 import { printRates } from "./throughput.ts";
@@ -9,41 +10,52 @@ const plain = randomBytes(SIZE);
 const cipher = new LarderAesCipher(key);
 const sealed = new Uint8Array(SIZE + 32);
 const sealedLength = cipher.encrypt(plain, SIZE, sealed, 0);
+const iv = sealed.subarray(0, 16);
+const ciphertext = sealed.subarray(16, sealedLength);
 const opened = new Uint8Array(sealedLength);
+// The peers write into a buffer of their own as well, so none of them pays for an allocation.
+const peerOut = new Uint8Array(ciphertext.length);
 
-const nodeEncrypt = () => {
-  const iv = randomBytes(16);
-  const c = createCipheriv("aes-256-cbc", key, iv);
-  c.update(plain);
-  c.final();
-};
-const nodeDecrypt = () => {
-  const d = createDecipheriv("aes-256-cbc", key, sealed.subarray(0, 16));
-  d.update(sealed.subarray(16, sealedLength));
-  d.final();
-};
-const ownEncrypt = () => cipher.encrypt(plain, SIZE, sealed, 0);
-const ownDecrypt = () => cipher.decrypt(sealed, 0, sealedLength, opened);
+const encryptEntries: [string, () => void][] = [
+  [
+    "node:crypto",
+    () => {
+      const c = createCipheriv("aes-256-cbc", key, randomBytes(16));
+      c.update(plain);
+      c.final();
+    },
+  ],
+  ["@noble/ciphers cbc", () => cbc(key, randomBytes(16)).encrypt(plain, peerOut)],
+  ["LarderAesCipher", () => cipher.encrypt(plain, SIZE, sealed, 0)],
+];
+const decryptEntries: [string, () => void][] = [
+  [
+    "node:crypto",
+    () => {
+      const d = createDecipheriv("aes-256-cbc", key, iv);
+      d.update(ciphertext);
+      d.final();
+    },
+  ],
+  ["@noble/ciphers cbc", () => cbc(key, iv).decrypt(ciphertext, peerOut)],
+  ["LarderAesCipher", () => cipher.decrypt(sealed, 0, sealedLength, opened)],
+];
 
-printRates("AES-256-CBC encrypt 1 MiB", SIZE, [
-  ["node:crypto", nodeEncrypt],
-  ["LarderAesCipher", ownEncrypt],
-]);
-printRates("AES-256-CBC decrypt 1 MiB", SIZE, [
-  ["node:crypto", nodeDecrypt],
-  ["LarderAesCipher", ownDecrypt],
-]);
+printRates("AES-256-CBC encrypt 1 MiB", SIZE, encryptEntries, [["LarderAesCipher", "@noble/ciphers cbc"]]);
+printRates("AES-256-CBC decrypt 1 MiB", SIZE, decryptEntries, [["LarderAesCipher", "@noble/ciphers cbc"]]);
 
 describe("AES-256-CBC encrypt 1 MiB", () => {
-  bench("node:crypto", nodeEncrypt);
-  bench("LarderAesCipher", () => {
-    ownEncrypt();
-  });
+  for (const [name, work] of encryptEntries) {
+    bench(name, () => {
+      work();
+    });
+  }
 });
 
 describe("AES-256-CBC decrypt 1 MiB", () => {
-  bench("node:crypto", nodeDecrypt);
-  bench("LarderAesCipher", () => {
-    ownDecrypt();
-  });
+  for (const [name, work] of decryptEntries) {
+    bench(name, () => {
+      work();
+    });
+  }
 });

@@ -47,8 +47,10 @@ const putBox = await engine().openBox("put", { encryptionCipher: cipher });
 const raw = await open(join(root, "raw.bin"), "w+");
 let rawPosition = 0;
 
+// The put syncs its file before it resolves, so the baseline syncs too: the ratio is what the engine costs beyond the disk.
 const rawWrite = async () => {
   await raw.write(frame, 0, frame.length, rawPosition);
+  await raw.sync();
   rawPosition = (rawPosition + frame.length) % (frame.length * FRAMES);
 };
 const boxPut = () => putBox.put("declarationGroup", TEXT);
@@ -86,7 +88,7 @@ async function printRatio(
 
 await printRatio(
   `put of a ${frame.length}-byte encrypted frame`,
-  ["raw positional write", rawWrite],
+  ["raw positional write and sync", rawWrite],
   ["box put", boxPut],
 );
 await printRatio(
@@ -102,7 +104,7 @@ afterAll(async () => {
 });
 
 describe(`put of a ${frame.length}-byte encrypted frame`, () => {
-  bench("raw positional write", rawWrite);
+  bench("raw positional write and sync", rawWrite);
   bench("box put", boxPut);
 });
 
