@@ -3,7 +3,7 @@ import { Locale } from "../app/src/app/locale.ts";
 import { ContentController } from "../app/src/l10n/content_controller.ts";
 import { ContentLocalizations } from "../app/src/l10n/content_localizations.ts";
 import { setContentRepository } from "../app/src/l10n/content_repository.ts";
-import { throughput } from "./throughput.ts";
+import { medianMs } from "./throughput.ts";
 
 const remote = {
   homeScreenSectionsToComplete: "Veuillez compléter {sectionsToComplete} sections",
@@ -49,13 +49,13 @@ const entries: [string, () => void][] = [
   ],
 ];
 
-// Millions of reads a second, measured in one run; a read's time is its inverse.
-const rates = entries.map(([name, work]) => [name, throughput(BATCH, work)] as const);
-for (const [name, rate] of rates) {
+// The median time of one read, measured in one run.
+const micros = medianMs(entries).map((ms) => (ms * 1000) / BATCH);
+entries.forEach(([name], k) => {
   console.log(
-    `Message read: ${name} ${(1 / rate).toFixed(3)} µs (${(rates[0][1] / rate).toFixed(1)}x ${rates[0][0]})`,
+    `Message read: ${name} ${micros[k].toFixed(3)} µs (${(micros[k] / micros[0]).toFixed(1)}x ${entries[0][0]})`,
   );
-}
+});
 if (sink === "") throw new Error("no text was read");
 
 describe("message read", () => {
