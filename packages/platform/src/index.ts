@@ -44,6 +44,7 @@ export { OpfsDocumentsDirectory, opfsRootPath } from "./documents_directory/brow
 export type { DocumentsDirectory } from "./documents_directory/index.ts";
 export { DocumentsDirectoryError } from "./documents_directory/index.ts";
 export { FakeDocumentsDirectory } from "./documents_directory/test_double.ts";
+export * from "./focus/index.ts";
 export { BrowserTransport } from "./http/browser_transport.ts";
 export { createHttpClient } from "./http/create_http_client.ts";
 export type { HttpClientOptions, PostOptions, RequestOptions } from "./http/http_client.ts";
@@ -120,4 +121,5 @@ export { MonotonicStopwatch } from "./stopwatch/index.ts";
 export { FakeStopwatch } from "./stopwatch/test_double.ts";
 export type { RecordedCall } from "./test_double/call_log.ts";
 export { CallLog, TestDoubleFailure } from "./test_double/call_log.ts";
+export * from "./text_input/index.ts";
 export type { Timers } from "./timers/index.ts";
