@@ -45,6 +45,7 @@ export type { DocumentsDirectory } from "./documents_directory/index.ts";
 export { DocumentsDirectoryError } from "./documents_directory/index.ts";
 export { FakeDocumentsDirectory } from "./documents_directory/test_double.ts";
 export * from "./focus/index.ts";
+export * from "./hosts/index.ts";
 export { BrowserTransport } from "./http/browser_transport.ts";
 export { createHttpClient } from "./http/create_http_client.ts";
 export type { HttpClientOptions, PostOptions, RequestOptions } from "./http/http_client.ts";
