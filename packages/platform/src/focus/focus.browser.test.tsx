@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -92,5 +93,22 @@ describe("focus nodes", () => {
     expect(heard).toEqual([true, false, true, false]);
     expect(focusManager.primaryFocus).toBeNull();
     expect(active()).toBeNull();
+  });
+
+  it("keeps a node working when strict mode mounts the view twice", async () => {
+    await render(
+      <StrictMode>
+        <Field label="strict" />
+        <Field label="after" />
+      </StrictMode>,
+    );
+    const node = nodes.get("strict")!;
+    const heard: boolean[] = [];
+    node.addListener(() => heard.push(node.hasPrimaryFocus));
+    node.requestFocus();
+    expect(active()).toBe("strict");
+    focusManager.nextFocus();
+    expect(active()).toBe("after");
+    expect(heard).toEqual([true, false]);
   });
 });

@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { useFocusNode } from "../focus/use_focus_node.ts";
 import { TextEditingController } from "./text_editing_controller.ts";
 import { TextSelection } from "./text_editing_value.ts";
 import { TextInput, type TextInputProps } from "./text_input.tsx";
@@ -25,6 +26,19 @@ const plusPrefix: TextInputFormatter = {
 function Field(props: Omit<TextInputProps, "controller"> & { controller: TextEditingController }) {
   const [controller] = useState(() => props.controller);
   return <TextInput aria-label="Code" {...props} controller={controller} />;
+}
+
+/** Selects its whole text when it gains the focus, as the bare fields do. */
+function SelectingField({ controller }: { controller: TextEditingController }) {
+  const node = useFocusNode();
+  useEffect(() => {
+    const selectAll = () => {
+      if (node.hasPrimaryFocus) controller.selection = new TextSelection(0, controller.text.length);
+    };
+    node.addListener(selectAll);
+    return () => node.removeListener(selectAll);
+  }, [node, controller]);
+  return <TextInput aria-label="Year" controller={controller} focusNode={node} />;
 }
 
 async function mount(
@@ -136,5 +150,16 @@ describe("TextInput", () => {
     await userEvent.type(input, "{Enter}");
     expect(submitted).toEqual(["x"]);
     expect(input.getAttribute("autocomplete")).toBe("off");
+  });
+
+  it("keeps the whole text selected by a focus listener when the field is tapped, so typing replaces it", async () => {
+    const controller = new TextEditingController("1985");
+    const screen = await render(<SelectingField controller={controller} />);
+    const input = screen.getByRole("textbox", { name: "Year" });
+    await userEvent.click(input);
+    const element = input.element() as HTMLInputElement;
+    expect([element.selectionStart, element.selectionEnd]).toEqual([0, 4]);
+    await userEvent.keyboard("2");
+    expect(controller.text).toBe("2");
   });
 });
