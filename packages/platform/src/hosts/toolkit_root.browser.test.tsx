@@ -2,6 +2,7 @@ import { useState } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { focusManager } from "../focus/focus_manager.ts";
 import { OverlayEntry } from "./overlay.ts";
 import { closeTopDialog, createToolkitHosts, type ToolkitHosts, ToolkitRoot } from "./toolkit_root.tsx";
 
@@ -101,6 +102,9 @@ describe("dialog host", () => {
     const { x, y, width, height } = save.getBoundingClientRect();
     expect(document.elementFromPoint(x + width / 2, y + height / 2)).toHaveAttribute("data-dialog-barrier");
     (save as HTMLElement).focus();
+    expect(activeText()).toBe("Cancel");
+    focusManager.nextFocus();
+    focusManager.nextFocus();
     expect(activeText()).toBe("Cancel");
     hosts.dialogs.closeTop();
   });

@@ -56,7 +56,8 @@ export function ToolkitRoot(props: ToolkitRootProps): ReactNode {
 
   let content: ReactNode = (
     <HostsContext.Provider value={hosts}>
-      <div inert={hasDialog}>
+      {/* No box of its own, so the pages lay out as if the root were not there. */}
+      <div inert={hasDialog} style={{ display: "contents" }}>
         {props.children}
         <OverlayHost overlay={hosts.overlay} />
         <ToastHost toasts={hosts.toasts} />
