@@ -1,3 +1,4 @@
+export { FilteringTextInputFormatter } from "./filtering_text_input_formatter.ts";
 export type { InputAttributes, KeyboardType, TextCapitalization } from "./input_attributes.ts";
 export { inputAttributes } from "./input_attributes.ts";
 export type { TextControllerListener } from "./text_editing_controller.ts";
