@@ -5,6 +5,7 @@ import { render } from "vitest-browser-react";
 import { focusManager } from "./focus_manager.ts";
 import type { FocusNode, FocusNodeOptions } from "./focus_node.ts";
 import { focusGroupAttribute } from "./tabbable.ts";
+import { tapToFocus } from "./tap_to_focus.ts";
 import { useFocusNode } from "./use_focus_node.ts";
 
 beforeAll(async () => {
@@ -17,6 +18,17 @@ function Field({ label, options }: { label: string; options?: FocusNodeOptions }
   const node = useFocusNode(options);
   nodes.set(label, node);
   return <input aria-label={label} ref={node.ref} />;
+}
+
+function Framed({ label, enabled }: { label: string; enabled: boolean }) {
+  const node = useFocusNode();
+  nodes.set(label, node);
+  return (
+    <div {...tapToFocus(node, enabled)} style={{ padding: 20, width: 300 }}>
+      <p>{`${label} frame`}</p>
+      <input aria-label={label} ref={node.ref} />
+    </div>
+  );
 }
 
 function Detached({ label }: { label: string }) {
@@ -109,6 +121,26 @@ describe("focus nodes", () => {
     expect(active()).toBe("strict");
     focusManager.nextFocus();
     expect(active()).toBe("after");
+    expect(heard).toEqual([true, false]);
+  });
+
+  it("focuses a field on a tap of its frame, without leaving a field that has the focus, unless disabled", async () => {
+    const screen = await render(
+      <>
+        <Framed label="passport" enabled={true} />
+        <Framed label="name" enabled={false} />
+      </>,
+    );
+    const passport = nodes.get("passport")!;
+    const heard: boolean[] = [];
+    passport.addListener(() => heard.push(passport.hasPrimaryFocus));
+    await userEvent.click(screen.getByText("passport frame"));
+    await userEvent.click(screen.getByText("passport frame"));
+    expect(active()).toBe("passport");
+    await userEvent.click(screen.getByText("name frame"));
+    expect(active()).toBe("passport");
+    await userEvent.click(screen.getByRole("textbox", { name: "name" }));
+    expect(active()).toBe("name");
     expect(heard).toEqual([true, false]);
   });
 });
