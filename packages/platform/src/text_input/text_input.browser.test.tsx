@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { focusManager } from "../focus/focus_manager.ts";
 import { useFocusNode } from "../focus/use_focus_node.ts";
 import { TextEditingController } from "./text_editing_controller.ts";
 import { TextSelection } from "./text_editing_value.ts";
@@ -39,6 +40,18 @@ function SelectingField({ controller }: { controller: TextEditingController }) {
     return () => node.removeListener(selectAll);
   }, [node, controller]);
   return <TextInput aria-label="Year" controller={controller} focusNode={node} />;
+}
+
+/** Renders again on every change of its text, handing a new ref callback each time. */
+function RerenderingField({ controller }: { controller: TextEditingController }) {
+  const node = useFocusNode();
+  const [, setText] = useState("");
+  useEffect(() => {
+    const follow = () => setText(controller.text);
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
+  return <TextInput aria-label="Name" controller={controller} focusNode={node} inputRef={(_element) => {}} />;
 }
 
 async function mount(
@@ -161,5 +174,18 @@ describe("TextInput", () => {
     expect([element.selectionStart, element.selectionEnd]).toEqual([0, 4]);
     await userEvent.keyboard("2");
     expect(controller.text).toBe("2");
+  });
+
+  it("keeps the focus of a field that renders again with a new ref callback", async () => {
+    const controller = new TextEditingController();
+    const screen = await render(<RerenderingField controller={controller} />);
+    const input = screen.getByRole("textbox", { name: "Name" });
+    await userEvent.click(input);
+    const node = focusManager.primaryFocus!;
+    const heard: boolean[] = [];
+    node.addListener(() => heard.push(node.hasPrimaryFocus));
+    await userEvent.type(input, "ab");
+    expect(controller.text).toBe("ab");
+    expect(heard).toEqual([]);
   });
 });

@@ -102,14 +102,18 @@ export function TextInput(props: TextInputProps): ReactNode {
     return () => controller.removeListener(follow);
   }, [controller]);
 
+  const givenRef = useRef(inputRef);
+  givenRef.current = inputRef;
+  // Stable for a node: a new ref callback would detach and attach the node, which a focused field hears as a focus loss.
   const attach = useCallback(
     (input: HTMLInputElement | null) => {
       element.current = input;
       focusNode?.attach(input);
-      if (typeof inputRef === "function") inputRef(input);
-      else if (inputRef) inputRef.current = input;
+      const ref = givenRef.current;
+      if (typeof ref === "function") ref(input);
+      else if (ref) ref.current = input;
     },
-    [focusNode, inputRef],
+    [focusNode],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the field asks for the focus once, when first shown
