@@ -7,10 +7,10 @@ import type { Keystore } from "../keystore/keystore.ts";
 import type { BoxLookup } from "../object/larder_list.ts";
 import type { TypeRegistry } from "../registry/type_registry.ts";
 import { LarderError } from "../util/larder_error.ts";
-import type { BoxFiles } from "./box_files.ts";
+import { type BoxFiles, keptCopyFile } from "./box_files.ts";
 import { BufferedFileReader } from "./buffered_file_reader.ts";
 import { BufferedFileWriter } from "./buffered_file_writer.ts";
-import { framesFromBytes } from "./frame_loader.ts";
+import { framesFailOnlyTheirKey, framesFromBytes } from "./frame_loader.ts";
 import { ReadWriteSync } from "./read_write_sync.ts";
 
 /** Frames serialised for one append, before anything in memory or on disk changes. */
@@ -64,9 +64,34 @@ export class StorageBackendVm {
     const bytes = await file.read(0, await file.length());
     const recoveryPoint = framesFromBytes(bytes, keystore, registry, this.cipher);
     if (recoveryPoint < 0) return;
-    debugConsole.print("Recovering corrupted box.");
+    if (framesFailOnlyTheirKey(bytes, recoveryPoint, this.cipher)) {
+      // Most likely opened with another key than it was written with: the
+      // bytes are whole, so they are kept before the box is cut to what it can read.
+      const kept = await this.keepCopy(bytes);
+      debugConsole.print(
+        `Recovering corrupted box "${this.files.name}": its frames do not match its key; the file was kept as ${kept}.`,
+      );
+    } else {
+      debugConsole.print("Recovering corrupted box.");
+    }
     await file.truncate(recoveryPoint);
     this.writeOffset = recoveryPoint;
+  }
+
+  /** Writes the bytes to a kept copy under a name not used before; returns its path. */
+  private async keepCopy(bytes: Uint8Array): Promise<string> {
+    let n = 1;
+    while (await this.fs.exists(keptCopyFile(this.files, n))) n++;
+    const path = keptCopyFile(this.files, n);
+    const copy = await this.fs.open(path);
+    try {
+      await copy.write(0, bytes);
+      await copy.flush();
+    } finally {
+      await copy.close();
+    }
+    await this.fs.syncDirectory(this.files.directory);
+    return path;
   }
 
   /**
