@@ -340,6 +340,51 @@ describe("clearing", () => {
   });
 });
 
+describe("a clear that cannot cut the file", () => {
+  it.each<[string, boolean, [string, string][]]>([
+    [
+      "keeps a later write's value",
+      false,
+      [
+        ["a", "changed"],
+        ["b", "second"],
+      ],
+    ],
+    [
+      "brings back the file's value when the later write fails",
+      true,
+      [
+        ["a", "first"],
+        ["b", "second"],
+      ],
+    ],
+  ])("rejects, puts the file's entries back in memory and %s", async (_, laterFails, entries) => {
+    const box = await reopen();
+    await box.put("a", "first");
+    await box.put("b", "second");
+    fs.failOperation("truncate", 1, { path: BOX });
+    const cleared = box.clear();
+    if (laterFails) fs.failWrite(1, { path: BOX });
+    const later = box.put("a", "changed");
+    await expect(cleared).rejects.toThrow("Injected truncate failure.");
+    await later.catch(() => {});
+    expect([...box.toMap()]).toEqual(entries);
+    await box.close();
+    expect([...(await reopen()).toMap()]).toEqual(entries);
+  });
+
+  it("goes on writing when the reopen after a compaction failed once", async () => {
+    const box = await reopen();
+    await box.put("a", "first");
+    await box.put("a", "again");
+    fs.failOperation("open", 1, { path: BOX });
+    await box.compact();
+    await box.put("b", "second");
+    expect(await box.clear()).toBe(2);
+    expect(fs.peek(BOX)).toEqual(new Uint8Array(0));
+  });
+});
+
 describe("deleting", () => {
   it("deletes an open box's compaction file with its other files", async () => {
     const box = await boxWithCompactionLeftBehind();

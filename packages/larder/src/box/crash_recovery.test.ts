@@ -142,3 +142,125 @@ describe("a session crashed at every write", async () => {
     ]);
   });
 });
+
+const BOX_FILE = "/home/journal.larder";
+
+/** One call on the box; `awaited: false` starts it and goes on, as a caller that does not wait would. */
+interface Call {
+  run: (box: Box<unknown>, fs: MemoryFileSystem) => Promise<unknown> | undefined;
+  awaited?: boolean;
+}
+
+const put = (key: FrameKey, value: unknown): Call => ({ run: (box) => box.put(key, value) });
+const arm = (arming: (fs: MemoryFileSystem) => void): Call => ({
+  run: (_, fs) => {
+    arming(fs);
+    return undefined;
+  },
+});
+
+/**
+ * Runs the calls, lets every started one settle, and crashes. The states are
+ * those that some prefix of the calls produced; the box must come back in one.
+ */
+const SEQUENCES: [string, Call[], Entries[]][] = [
+  [
+    "a compaction queued before a clear whose cut fails",
+    [
+      put("a", 1),
+      put("n", 1),
+      put("n", 2),
+      { run: (box) => box.compact(), awaited: false },
+      { run: (box) => box.put("c", 3), awaited: false },
+      arm((fs) => fs.failOperation("truncate", 1, { path: BOX_FILE })),
+      { run: (box) => box.clear(), awaited: false },
+    ],
+    [
+      [
+        ["a", 1],
+        ["c", 3],
+        ["n", 2],
+      ],
+      [],
+    ],
+  ],
+  [
+    "a compaction queued before a clear that lands",
+    [
+      put("a", 1),
+      put("n", 1),
+      put("n", 2),
+      { run: (box) => box.compact(), awaited: false },
+      { run: (box) => box.put("c", 3), awaited: false },
+      { run: (box) => box.clear(), awaited: false },
+      { run: (box) => box.put("d", 4), awaited: false },
+    ],
+    [[["d", 4]]],
+  ],
+  [
+    "a write after a compaction whose reopen of the box file failed",
+    [
+      put("a", 1),
+      put("n", 1),
+      put("n", 2),
+      arm((fs) => fs.failOperation("open", 1, { path: BOX_FILE })),
+      { run: (box) => box.compact() },
+      put("c", 3),
+    ],
+    [
+      [
+        ["a", 1],
+        ["c", 3],
+        ["n", 2],
+      ],
+    ],
+  ],
+  [
+    "a clear while the box file cannot be opened",
+    [
+      put("a", 1),
+      put("n", 1),
+      put("n", 2),
+      arm((fs) => fs.failOperation("open", 1, { path: BOX_FILE })),
+      arm((fs) => fs.failOperation("open", 2, { path: BOX_FILE })),
+      { run: (box) => box.compact() },
+      { run: (box) => box.clear(), awaited: false },
+    ],
+    [
+      [
+        ["a", 1],
+        ["n", 2],
+      ],
+    ],
+  ],
+];
+
+describe("a sequence of calls followed by a crash", () => {
+  const cases = SEQUENCES.flatMap(([name, calls, states]) =>
+    [true, false].map((keepUnflushed) => [name, keepUnflushed, calls, states] as const),
+  );
+
+  it.each(cases)(
+    "comes back in a state of the call order after %s (process dies: %s)",
+    async (_, keepUnflushed, calls, states) => {
+      const fs = new MemoryFileSystem();
+      const larder = new LarderImpl({ fileSystem: fs });
+      larder.init("/home");
+      const box = await larder.openBox("journal");
+      const started: Promise<unknown>[] = [];
+      for (const call of calls) {
+        const running = call.run(box, fs);
+        if (running === undefined) continue;
+        if (call.awaited === false) started.push(running);
+        else await running.catch(() => {});
+      }
+      await Promise.allSettled(started);
+      // Memory agrees with what a restart would read.
+      const inMemory = [...box.toMap()];
+      const survivor = fs.crash({ keepUnflushed });
+      const after = [...(await reopened(survivor))];
+      expect(states).toContainEqual(after);
+      if (keepUnflushed) expect(after).toEqual(inMemory);
+    },
+  );
+});
