@@ -1,13 +1,12 @@
 import type { TLSSocket } from "node:tls";
-import { buildConnector, type Dispatcher, EnvHttpProxyAgent, fetch, Pool } from "undici";
+import { buildConnector, type Dispatcher, EnvHttpProxyAgent, Pool, request } from "undici";
 import { HttpException } from "./http_exception.ts";
-import {
-  type CertificateCheck,
-  type HttpTransport,
-  replyOf,
-  type TransportReply,
-  type TransportRequest,
-  type TransportSettings,
+import type {
+  CertificateCheck,
+  HttpTransport,
+  TransportReply,
+  TransportRequest,
+  TransportSettings,
 } from "./http_transport.ts";
 
 /** Error code of a certificate refused by the client's certificate check. */
@@ -81,19 +80,29 @@ export class NodeTransport implements HttpTransport {
     });
   }
 
-  async send(request: TransportRequest): Promise<TransportReply> {
+  /**
+   * A plain request, not a fetch: it sends exactly the given headers (plus host, content-length and the
+   * connection header that HTTP/1.1 itself needs) and never follows a redirect, so a key or a body can
+   * never travel to a server it was not addressed to.
+   */
+  async send(sent: TransportRequest): Promise<TransportReply> {
     try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: request.signal,
+      const response = await request(sent.url, {
+        method: sent.method,
+        headers: withBodyType(sent.headers, sent.body),
+        body: sent.body,
+        signal: sent.signal,
         dispatcher: this.dispatcher,
       });
-      const text = await response.text();
-      return replyOf(response, text);
+      const text = await response.body.text();
+      return {
+        statusCode: response.statusCode,
+        statusMessage: response.statusText,
+        headers: joinedHeaders(response.headers),
+        text,
+      };
     } catch (error) {
-      throw this.failure(error, request.signal);
+      throw this.failure(error, sent.signal);
     }
   }
 
@@ -171,4 +180,24 @@ function errorCode(error: unknown): string | undefined {
     current = current.cause;
   }
   return undefined;
+}
+
+/** A text body without a type is sent as text, as a page's fetch would send it. */
+function withBodyType(
+  headers: Readonly<Record<string, string>>,
+  body: string | undefined,
+): Record<string, string> {
+  if (body === undefined) return { ...headers };
+  if (Object.keys(headers).some((name) => name.toLowerCase() === "content-type")) return { ...headers };
+  return { ...headers, "content-type": "text/plain;charset=UTF-8" };
+}
+
+/** Response headers by lower-case name; a repeated header joined as a fetch joins it. */
+function joinedHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const joined: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    joined[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return joined;
 }
