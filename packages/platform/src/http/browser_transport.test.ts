@@ -59,7 +59,7 @@ describe("BrowserTransport", () => {
           : new Response(null, { status, headers: { location: "http://h.example/" } });
       return Promise.resolve(response);
     };
-    const options = { baseUrl: "https://h.example/api" };
+    const options = { baseUrl: "https://h.example/api", receiveTimeoutMs: 1000 };
     const c = new HttpClient(options, new BrowserTransport(options, redirecting));
     const error = await failureOf(c.post("/create", { data: { a: 1 } }));
     expect([error.kind, error.message]).toEqual([HttpErrorKind.badResponse, message]);
