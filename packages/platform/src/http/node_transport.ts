@@ -62,11 +62,16 @@ type Connector = buildConnector.connector;
  * on every new TLS connection, direct or through a proxy tunnel.
  */
 export class NodeTransport implements HttpTransport {
-  private readonly dispatcher: Dispatcher;
+  private dispatcher: Dispatcher | null = null;
+  private inFlight = 0;
+  private closeRequested = false;
 
-  constructor(private readonly settings: TransportSettings) {
+  constructor(private readonly settings: TransportSettings) {}
+
+  private makeDispatcher(): Dispatcher {
+    const settings = this.settings;
     const check = settings.certificateCheck;
-    this.dispatcher = new EnvHttpProxyAgent({
+    return new EnvHttpProxyAgent({
       headersTimeout: settings.receiveTimeoutMs ?? 0,
       bodyTimeout: settings.receiveTimeoutMs ?? 0,
       connect: {
@@ -86,13 +91,16 @@ export class NodeTransport implements HttpTransport {
    * never travel to a server it was not addressed to.
    */
   async send(sent: TransportRequest): Promise<TransportReply> {
+    this.dispatcher ??= this.makeDispatcher();
+    const dispatcher = this.dispatcher;
+    this.inFlight++;
     try {
       const response = await request(sent.url, {
         method: sent.method,
         headers: withBodyType(sent.headers, sent.body),
         body: sent.body,
         signal: sent.signal,
-        dispatcher: this.dispatcher,
+        dispatcher,
       });
       const text = await response.body.text();
       return {
@@ -103,11 +111,25 @@ export class NodeTransport implements HttpTransport {
       };
     } catch (error) {
       throw this.failure(error, sent.signal);
+    } finally {
+      this.inFlight--;
+      if (this.closeRequested && this.inFlight === 0) void this.closeDispatcher();
     }
   }
 
+  /**
+   * Ends the connections once their requests are answered. A request made after it still goes out (a
+   * client handed on just before its owner let it go), on new connections that end when it is answered.
+   */
   close(): Promise<void> {
-    return this.dispatcher.close();
+    this.closeRequested = true;
+    return this.closeDispatcher();
+  }
+
+  private closeDispatcher(): Promise<void> {
+    const dispatcher = this.dispatcher;
+    this.dispatcher = null;
+    return dispatcher ? dispatcher.close() : Promise.resolve();
   }
 
   private failure(error: unknown, signal: AbortSignal | undefined): HttpException {
