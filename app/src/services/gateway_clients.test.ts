@@ -110,11 +110,9 @@ describe("gateway clients", () => {
     try {
       const client = await GatewayClients.base(Urls.fromMap({ ownBaseUrl: server.url }), auths);
       await client.get("status");
-      const names = server.requests[0].headerNames;
-      expect(names.slice(names.indexOf("Content-Type"), names.indexOf("User-Agent") + 1)).toEqual([
-        ...gatewayNames,
-        "User-Agent",
-      ]);
+      // Exactly the listed headers; host and connection are HTTP's own.
+      const names = server.requests[0].headerNames.filter((n) => !["host", "connection"].includes(n));
+      expect(names).toEqual([...gatewayNames, "User-Agent"]);
     } finally {
       await server.close();
     }
