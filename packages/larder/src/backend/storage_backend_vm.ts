@@ -244,16 +244,20 @@ export class StorageBackendVm {
    * cannot be read) to put them back in memory before any later task runs.
    */
   clear(restore: (kept: Keystore | null) => void = () => {}): Promise<void> {
-    this.clearsAsked++;
+    const clear = ++this.clearsAsked;
+    // A clear asked for after this one has emptied memory again, and will cut the file or restore it itself.
+    const restoreUnlessCleared = (kept: Keystore | null) => {
+      if (clear === this.clearsAsked) restore(kept);
+    };
     return this.sync.syncReadWrite(async () => {
       const file = await this.boxFile().catch((error) => {
-        restore(null);
+        restoreUnlessCleared(null);
         throw error;
       });
       try {
         await file.truncate(0);
       } catch (error) {
-        restore(await this.readEntries(file).catch(() => null));
+        restoreUnlessCleared(await this.readEntries(file).catch(() => null));
         throw error;
       }
       this.pendingTruncation = 0;
