@@ -36,6 +36,31 @@ export function parseBeacon(body: unknown): { name: string; properties: Record<s
   return { name, properties: texts };
 }
 
+/**
+ * Reads the body of one POST: the application's batch {"events": [beacon, ...]} (in the order they
+ * happened), or a single beacon. Undefined when any part of it is not a beacon.
+ */
+export function parseBeacons(
+  body: unknown,
+): { name: string; properties: Record<string, string> }[] | undefined {
+  let value = body;
+  if (typeof value === "string") {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value) || !("events" in value)) {
+    const single = parseBeacon(value);
+    return single ? [single] : undefined;
+  }
+  const { events } = value as { events: unknown };
+  if (!Array.isArray(events) || events.length === 0) return undefined;
+  const beacons = events.map(parseBeacon);
+  return beacons.every((b) => b !== undefined) ? beacons : undefined;
+}
+
 /** The last events received, newest first. */
 export class AnalyticsLog {
   private events: AnalyticsEvent[] = [];

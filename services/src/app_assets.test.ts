@@ -29,7 +29,19 @@ it("writes asset files with which the application reaches the configuration and 
   });
   expect(texts.status).toBe(200);
   expect(auths.captchaFallbackToken).toMatch(/^[a-z]{6}$/);
-  expect((await config.json()).auths.captchaFallbackToken).toBe(auths.captchaFallbackToken);
+  // The fallback token is the deployment's; the configuration serves only the ten keys.
+  expect(Object.keys((await config.json()).auths).sort()).toEqual([
+    "addressApi",
+    "captureApi",
+    "contentApi",
+    "createApi",
+    "cruisesApi",
+    "flightApi",
+    "recoverApi",
+    "siteKeyAndroid",
+    "siteKeyIOS",
+    "statusApi",
+  ]);
 });
 
 it("keeps the file with keys readable by its owner only", async () => {

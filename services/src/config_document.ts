@@ -41,11 +41,10 @@ export function buildUrls(baseUrl: string): Record<string, string> {
   };
 }
 
-/** "auths": the ten keys, and the captcha fallback token of this deployment beside them. */
+/** "auths": the ten keys. The captcha fallback token is a setting of the deployment, not of this document. */
 export function buildAuths(keys: ServiceKeys): Record<string, string> {
   const auths: Record<string, string> = {};
   for (const name of keyNames) auths[name] = keys[name];
-  auths.captchaFallbackToken = keys.captchaFallbackToken;
   return auths;
 }
 

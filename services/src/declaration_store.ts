@@ -26,9 +26,26 @@ function newReferenceNumber(): string {
   return text;
 }
 
-/** Every declaration of this run, in memory; nothing outlives the process. */
+/** How many declarations are kept; the oldest is dropped to make room. */
+export const maxDeclarations = 200;
+/** How many captured states of one declaration are kept; the oldest is dropped to make room. */
+export const maxCapturesPerDeclaration = 10;
+
+/**
+ * The declarations of this run, in memory; nothing outlives the process. Bounded, so that a caller that
+ * goes on creating cannot fill the machine's memory.
+ */
 export class DeclarationStore {
   private readonly byReference = new Map<string, StoredDeclaration>();
+
+  /** Keeps a new declaration, after dropping the oldest ones beyond the bound. */
+  private add(declaration: StoredDeclaration): void {
+    this.byReference.set(declaration.referenceNumber, declaration);
+    for (const oldest of this.byReference.keys()) {
+      if (this.byReference.size <= maxDeclarations) break;
+      this.byReference.delete(oldest);
+    }
+  }
 
   create(body: Record<string, unknown>): StoredDeclaration {
     let referenceNumber = newReferenceNumber();
@@ -40,7 +57,7 @@ export class DeclarationStore {
       captures: [],
       presentedAtBorder: false,
     };
-    this.byReference.set(referenceNumber, declaration);
+    this.add(declaration);
     return declaration;
   }
 
@@ -64,7 +81,9 @@ export class DeclarationStore {
       presentedAtBorder: false,
     };
     const state: CapturedState = { receivedAtUtc: nowUtc, body: structuredClone(body) };
-    this.byReference.set(referenceNumber, { ...base, captures: [...base.captures, state] });
+    const captures = [...base.captures, state].slice(-maxCapturesPerDeclaration);
+    if (known) this.byReference.set(referenceNumber, { ...base, captures });
+    else this.add({ ...base, captures });
     return "captured";
   }
 

@@ -10,6 +10,7 @@ import { registerContentRoutes } from "./routes/content_routes.ts";
 import { registerControlRoutes } from "./routes/control_routes.ts";
 import { registerDeclarationRoutes } from "./routes/declaration_routes.ts";
 import { captchaTokenHeader, sendMessage, subscriptionKeyHeader } from "./routes/gateway_guard.ts";
+import { registerHostGuard } from "./routes/host_guard.ts";
 import { registerLookupRoutes } from "./routes/lookup_routes.ts";
 import { createContext, type Settings } from "./server_context.ts";
 import { createTlsIdentity } from "./tls_certificate.ts";
@@ -86,6 +87,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...(tls ? { https: { key: tls.keyPem, cert: tls.certificatePem } } : {}),
   }) as unknown as FastifyInstance;
 
+  let listeningPort = 0;
+  registerHostGuard(app, () => listeningPort);
+
   const origins = new Set(options.allowedOrigins ?? defaultAllowedOrigins);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
@@ -107,6 +111,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : options.port;
+  listeningPort = port ?? 0;
   context.baseUrl = `${tls ? "https" : "http"}://${host}:${port}/`;
 
   let assetFiles: AppAssetFiles | undefined;

@@ -31,6 +31,16 @@ import { ApiFailureMessages } from "./api_failure_messages.ts";
 import { createSecureClient } from "./create_secure_client.ts";
 import type { LoadingStatus } from "./loading_status.ts";
 
+// The page wrapper's texts, as the traveller reads them.
+const loadingFailed =
+  "Loading for your declaration failed. Please try again from a stable Internet connection or contact our help centre.";
+const creatingFailed =
+  "Creating a declaration failed. Please try again from a stable Internet connection or contact our help centre.";
+const submittingFailed =
+  "Submitting this declaration failed. Please try again from a stable Internet connection or contact our help centre.";
+const captureRejected =
+  "Submitting this declaration failed.\nPlease check your declaration is complete, revalidate your itinerary and try again.";
+
 /**
  * The stand-in declaration service of these tests: the last path segment names the status to answer
  * ("/capture/409"), "/slow" answers after the receive time-out, "400-schema" refuses the schema indexes.
@@ -163,7 +173,7 @@ describe("ApiClient.get", () => {
     ["/flights/404 answered 404", "/flights/NZ1/404", null],
     ["/config answered 500", "/config/500", null],
     ["/lookup/data answered 500", "/content/lookup/data/500", null],
-    ["the address search answered 500", "/address/search/500", ApiFailureMessages.loadingFailed],
+    ["the address search answered 500", "/address/search/500", loadingFailed],
     ["a receive time-out", "/slow", "Reception timeout exception"],
     ["a receive time-out on /flights/", "/flights/slow", "Reception timeout exception"],
   ])("yields nothing for %s (%s) and leaves %j", async (_, url, message) => {
@@ -212,19 +222,19 @@ describe("ApiClient.post", () => {
     [
       "a create answered 500",
       "/create/500",
-      ApiFailureMessages.creatingFailed,
+      creatingFailed,
       "The request returned an invalid status code of 500.",
     ],
     [
       "a create answered 400",
       "/create/400",
-      ApiFailureMessages.creatingFailed,
+      creatingFailed,
       "The request returned an invalid status code of 400.",
     ],
     [
       "a capture answered 500",
       "/capture/500",
-      ApiFailureMessages.submittingFailed,
+      submittingFailed,
       "The request returned an invalid status code of 500.",
     ],
     [
@@ -256,7 +266,7 @@ describe("ApiClient.post", () => {
     async (_, url, errors, text) => {
       const failure = await failureOf(api.post(url, client, submittedBody));
       expect(failure.message).toBe("The request returned an invalid status code of 400.");
-      expect(api.state.apiCallFailMessage).toBe(ApiFailureMessages.captureRejected);
+      expect(api.state.apiCallFailMessage).toBe(captureRejected);
       expect(schemaErrorSet()).toBe(errors);
       expect(channel.eventNames).toEqual([
         "declaration:capture:failed",

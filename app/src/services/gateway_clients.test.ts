@@ -7,7 +7,7 @@ import {
 } from "@pellan/platform";
 import { startServer } from "@pellan/services";
 import { sampleCreateBody } from "@pellan/services/testing/sample_declaration.ts";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Auths } from "../app/auths.ts";
 import { Urls } from "../app/urls.ts";
 import { urlsProvider } from "../app/urls_provider.ts";
@@ -110,11 +110,9 @@ describe("gateway clients", () => {
     try {
       const client = await GatewayClients.base(Urls.fromMap({ ownBaseUrl: server.url }), auths);
       await client.get("status");
-      const names = server.requests[0].headerNames;
-      expect(names.slice(names.indexOf("Content-Type"), names.indexOf("User-Agent") + 1)).toEqual([
-        ...gatewayNames,
-        "User-Agent",
-      ]);
+      // Exactly the listed headers; host and connection are HTTP's own.
+      const names = server.requests[0].headerNames.filter((n) => !["host", "connection"].includes(n));
+      expect(names).toEqual([...gatewayNames, "User-Agent"]);
     } finally {
       await server.close();
     }
@@ -231,6 +229,38 @@ describe("gateway client providers", () => {
       expect(channel.eventNames).not.toContain("recaptcha:create:ok");
     } finally {
       await standIn.close();
+    }
+  });
+
+  it("close their clients when disposed: a lookup's at once, the status client with the container", async () => {
+    const close = vi.spyOn(HttpClient.prototype, "close");
+    try {
+      await withConfig(document);
+      const flight = await container.read(flightNetworkServiceProvider.future);
+      await tick();
+      expect(close.mock.contexts).toContain(flight);
+      const status = await container.read(statusNetworkServiceProvider.future);
+      await tick();
+      expect(close.mock.contexts).not.toContain(status);
+      container.dispose();
+      expect(close.mock.contexts).toContain(status);
+    } finally {
+      close.mockRestore();
+    }
+  });
+
+  it("leave no connection open after a lookup", async () => {
+    const server = await startLocalServer(() => ({ contentType: "application/json", body: "[]" }));
+    try {
+      await withConfig({ urls: { ownBaseUrl: server.url }, auths: { flightApi: "f" } });
+      const client = await container.read(flightNetworkServiceProvider.future);
+      await tick();
+      // Handed on just before the provider let it go: the lookup still goes out.
+      expect((await client.get("vo-flight/v1.0/flights/2030-01-02/QV12")).data).toEqual([]);
+      await vi.waitFor(() => expect(server.openConnections()).toBe(0), { timeout: 2000 });
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      await server.close();
     }
   });
 });

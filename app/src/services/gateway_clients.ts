@@ -67,7 +67,10 @@ export const GatewayClients = {
   },
 } as const;
 
-/** A client provider that follows the URL and key sets: a set that differs by value rebuilds the client. */
+/**
+ * A client provider that follows the URL and key sets: a set that differs by value rebuilds the client.
+ * The client is closed when the provider is disposed or rebuilt, so no connection outlives its use.
+ */
 function gatewayClientProvider(
   name: string,
   build: (urls: Urls, auths: Auths) => Promise<HttpClient>,
@@ -75,7 +78,12 @@ function gatewayClientProvider(
 ) {
   return futureProvider(
     name,
-    (ref: Ref) => build(ref.watch(urlsProvider), ref.watch(authsProvider)),
+    async (ref: Ref) => {
+      const client = await build(ref.watch(urlsProvider), ref.watch(authsProvider));
+      // Also when the provider went away while the client was being built: it is closed at once.
+      ref.onDispose(() => void client.close().catch(() => {}));
+      return client;
+    },
     options,
   );
 }

@@ -1,3 +1,5 @@
+import { BeaconAnalyticsChannel } from "@pellan/platform/analytics_channel/browser.ts";
+import { trackAnalyticsMethod } from "@pellan/platform/analytics_channel/index.ts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { paths, urlOf } from "../paths.ts";
 import { type RunningServer, startServer } from "../server.ts";
@@ -27,7 +29,36 @@ describe("analytics collector", () => {
     expect(server.control.analyticsEvents()).toHaveLength(1);
   });
 
+  it("stores a batch that the application's channel sends, in the order of its events", async () => {
+    server.control.reset();
+    const posts: Promise<Response>[] = [];
+    // The channel as the page runs it; the beacon is a POST of the same Blob.
+    const channel = new BeaconAnalyticsChannel(at(paths.analytics), {
+      send: (url, body) => {
+        posts.push(fetch(url, { method: "POST", body }));
+        return true;
+      },
+      page: new EventTarget(),
+    });
+    await channel.invokeMethod(trackAnalyticsMethod, ["profile:profileSaved", { platform: "android" }]);
+    await channel.invokeMethod(trackAnalyticsMethod, ["homeScreen:addPressed", {}]);
+    channel.flush();
+    expect((await Promise.all(posts)).map((r) => r.status)).toEqual([204]);
+    const listed = await (await fetch(at(paths.analytics))).json();
+    expect(listed.events.map((e: { name: string; properties: unknown }) => [e.name, e.properties])).toEqual([
+      ["homeScreen:addPressed", {}],
+      ["profile:profileSaved", { platform: "android" }],
+    ]);
+  });
+
   it.each([
+    ["an empty batch", "text/plain", JSON.stringify({ events: [] })],
+    [
+      "a batch with one bad event",
+      "text/plain",
+      JSON.stringify({ events: [{ name: "a:b", properties: {} }, { properties: {} }] }),
+    ],
+    ["a batch that is no list", "text/plain", JSON.stringify({ events: { name: "a:b" } })],
     ["text that is no JSON", "text/plain", "hello"],
     ["an event without a name", "application/json", JSON.stringify({ properties: {} })],
     [

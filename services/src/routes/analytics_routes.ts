@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { parseBeacon, renderAnalyticsPage } from "../analytics_log.ts";
+import { parseBeacons, renderAnalyticsPage } from "../analytics_log.ts";
 import { paths } from "../paths.ts";
 import type { ServerContext } from "../server_context.ts";
 import { sendMessage } from "./gateway_guard.ts";
@@ -7,15 +7,16 @@ import { sendMessage } from "./gateway_guard.ts";
 export function registerAnalyticsRoutes(app: FastifyInstance, context: ServerContext): void {
   // Beacons carry no headers of their own and arrive as text/plain or application/json.
   app.post(paths.analytics, async (request, reply) => {
-    const beacon = parseBeacon(request.body);
-    if (!beacon) {
+    const beacons = parseBeacons(request.body);
+    if (!beacons) {
       return sendMessage(
         reply,
         400,
-        'A beacon is {"name": text, "properties": {text: text}} or [name, properties].',
+        'A body is {"events": [beacon, ...]} or one beacon; a beacon is {"name": text, "properties": {text: text}} or [name, properties].',
       );
     }
-    context.analytics.add({ receivedAtUtc: new Date(context.now()).toISOString(), ...beacon });
+    const receivedAtUtc = new Date(context.now()).toISOString();
+    for (const beacon of beacons) context.analytics.add({ receivedAtUtc, ...beacon });
     return reply.code(204).send();
   });
 

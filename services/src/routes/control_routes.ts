@@ -36,8 +36,10 @@ export function registerControlRoutes(
     `${paths.control}/next/:scenario`,
     { onRequest },
     async (request, reply) => {
-      const kind = scenarioPaths[request.params.scenario];
-      if (!kind) return sendMessage(reply, 404, "No such scenario.");
+      // Only the table's own names: "constructor" or "__proto__" name no scenario.
+      const name = request.params.scenario;
+      const kind = Object.hasOwn(scenarioPaths, name) ? scenarioPaths[name] : undefined;
+      if (!kind) return sendMessage(reply, 400, "No such scenario.");
       const body = request.body ?? {};
       const service = body.service;
       if (service !== undefined && !isServiceName(service))

@@ -15,6 +15,9 @@ function rejectIncomplete(reply: FastifyReply, body: unknown): FastifyReply | un
   return sendText(reply, 400, describeFormProblems(problems));
 }
 
+/** A declaration is a few kilobytes of text; anything far larger is refused (413) before it is read. */
+export const maxDeclarationBodyBytes = 32 * 1024;
+
 const optionalText = (value: unknown): value is string | undefined =>
   value === undefined || typeof value === "string";
 
@@ -23,6 +26,7 @@ export function registerDeclarationRoutes(app: FastifyInstance, context: ServerC
   app.post<{ Body: Record<string, unknown> }>(
     paths.create,
     {
+      bodyLimit: maxDeclarationBodyBytes,
       onRequest: gatewayGuard(context, {
         service: "create",
         key: "createApi",
@@ -41,7 +45,10 @@ export function registerDeclarationRoutes(app: FastifyInstance, context: ServerC
   // The capture client is the base client: it carries the create key.
   app.post<{ Body: Record<string, unknown> }>(
     paths.capture,
-    { onRequest: gatewayGuard(context, { service: "capture", key: "createApi", answersAs: "json" }) },
+    {
+      bodyLimit: maxDeclarationBodyBytes,
+      onRequest: gatewayGuard(context, { service: "capture", key: "createApi", answersAs: "json" }),
+    },
     async (request, reply) => {
       const rejected = rejectIncomplete(reply, request.body);
       if (rejected) return rejected;

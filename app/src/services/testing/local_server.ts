@@ -19,6 +19,8 @@ export interface LocalServer {
   /** The server's base URL, ending with "/". */
   readonly url: string;
   readonly requests: LocalRequest[];
+  /** Connections that clients hold open at this moment. */
+  openConnections(): number;
   close(): Promise<void>;
 }
 
@@ -32,11 +34,17 @@ export async function startLocalServer(answer: (request: LocalRequest) => LocalA
     const { status = 200, contentType = "text/plain; charset=utf-8", body = "" } = answer(request);
     response.writeHead(status, { "content-type": contentType }).end(body);
   });
+  let open = 0;
+  server.on("connection", (socket) => {
+    open++;
+    socket.on("close", () => open--);
+  });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
+    openConnections: () => open,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -2,6 +2,7 @@ import { LarderError } from "../util/larder_error.ts";
 
 /** The three files of a box, named from its lower-cased name in the home directory. */
 export interface BoxFiles {
+  readonly name: string;
   readonly directory: string;
   readonly box: string;
   readonly compaction: string;
@@ -23,9 +24,18 @@ export function boxFiles(directory: string, name: string): BoxFiles {
   checkBoxName(name);
   const dir = directory.endsWith("/") ? directory.slice(0, -1) : directory;
   return {
+    name,
     directory: dir,
     box: `${dir}/${name}.larder`,
     compaction: `${dir}/${name}.larderc`,
     lock: `${dir}/${name}.lock`,
   };
+}
+
+/**
+ * Where the nth copy of a box file that its key could not read is kept. The
+ * engine opens and deletes only the three files above, never these.
+ */
+export function keptCopyFile(files: BoxFiles, n: number): string {
+  return `${files.box}.${n}.kept`;
 }

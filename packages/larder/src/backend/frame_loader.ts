@@ -1,6 +1,6 @@
 import { BinaryReaderImpl } from "../binary/binary_reader_impl.ts";
 import type { FrameKey } from "../binary/frame.ts";
-import { CRC_SIZE, crcSeed, LENGTH_FIELD_SIZE } from "../binary/frame_codec.ts";
+import { CRC_SIZE, checkFrame, crcSeed, LENGTH_FIELD_SIZE } from "../binary/frame_codec.ts";
 import { scanFrames } from "../binary/frame_reader.ts";
 import type { LarderCipher } from "../crypto/larder_cipher.ts";
 import type { Keystore } from "../keystore/keystore.ts";
@@ -47,4 +47,26 @@ export function framesFromBytes(
   }
   keystore.addDeadFrames(dead);
   return scan.problem === null ? -1 : scan.end;
+}
+
+/**
+ * Whether the frames from `start` to the end all fail only their checksum
+ * while their lengths chain exactly to the end of the file. That is the mark
+ * of frames written under another key (or with a key where none is given, or
+ * none where one is): a torn write leaves a frame that runs past the end.
+ */
+export function framesFailOnlyTheirKey(
+  bytes: Uint8Array,
+  start: number,
+  cipher: LarderCipher | null,
+): boolean {
+  if (start >= bytes.length) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const seed = crcSeed(cipher);
+  let at = start;
+  while (at < bytes.length) {
+    if (checkFrame(bytes, at, bytes.length, seed) !== "checksumMismatch") return false;
+    at += view.getUint32(at, true);
+  }
+  return true;
 }

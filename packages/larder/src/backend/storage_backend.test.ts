@@ -4,6 +4,8 @@ import { registerBuiltInAdapters } from "../adapters/built_in_adapters.ts";
 import { BinaryWriterImpl } from "../binary/binary_writer_impl.ts";
 import { Frame } from "../binary/frame.ts";
 import { LarderImpl } from "../box/larder_impl.ts";
+import { LarderAesCipher } from "../crypto/larder_aes_cipher.ts";
+import type { LarderCipher } from "../crypto/larder_cipher.ts";
 import { MemoryFileSystem } from "../io/memory_file_system.ts";
 import { TypeRegistryImpl } from "../registry/type_registry_impl.ts";
 import { LarderError } from "../util/larder_error.ts";
@@ -51,10 +53,10 @@ const corrupted = (bytes: Uint8Array, at: number) => {
 
 let fs: MemoryFileSystem;
 let larder: LarderImpl;
-const reopen = () => {
+const reopen = (encryptionCipher: LarderCipher | null = null) => {
   larder = new LarderImpl({ fileSystem: fs });
   larder.init(HOME);
-  return larder.openBox("box");
+  return larder.openBox("box", { encryptionCipher });
 };
 
 beforeEach(() => {
@@ -93,6 +95,7 @@ describe("loading and repair at open", () => {
     expect([...box.toMap().keys()]).toEqual(keys);
     expect(fs.peek(BOX)).toEqual(kept);
     expect(lines).toEqual(said.map(() => "Recovering corrupted box."));
+    expect(fs.peek(`${BOX}.1.kept`)).toBeNull();
     // Writing goes on where the valid frames end.
     await box.put("z", 1);
     expect(fs.peek(BOX)?.length).toBe(kept.length + 20);
@@ -137,6 +140,68 @@ describe("loading and repair at open", () => {
     expect(larder.isBoxOpen("box")).toBe(false);
     await Promise.resolve();
     await expect(fs.lock(LOCK).then((lock) => lock.release())).resolves.toBeUndefined();
+  });
+});
+
+describe("opening with another key than the box was written with", () => {
+  const KEY = new LarderAesCipher(new Uint8Array(32).fill(1));
+  const OTHER_KEY = new LarderAesCipher(new Uint8Array(32).fill(2));
+
+  async function writtenWith(cipher: LarderCipher | null): Promise<Uint8Array> {
+    const box = await reopen(cipher);
+    await box.put("passport", "P<QVA");
+    await box.put("address", "1 Harbour Road");
+    await box.put("passport", "P<QVA2");
+    await box.close();
+    lines.length = 0;
+    return fs.peek(BOX) as Uint8Array;
+  }
+
+  it.each<[string, LarderCipher | null, LarderCipher | null]>([
+    ["another key", KEY, OTHER_KEY],
+    ["a key for a plain box", null, KEY],
+    ["no key for an encrypted box", KEY, null],
+  ])("keeps the file's bytes beside it with %s, then opens empty", async (_, written, opened) => {
+    const bytes = await writtenWith(written);
+    const box = await reopen(opened);
+    expect(box.isEmpty).toBe(true);
+    expect(fs.peek(BOX)).toEqual(new Uint8Array(0));
+    expect(fs.peek("/home/box.larder.1.kept")).toEqual(bytes);
+    expect(lines).toEqual([
+      'Recovering corrupted box "box": its frames do not match its key; the file was kept as /home/box.larder.1.kept.',
+    ]);
+    await box.close();
+
+    // The kept bytes still read with the right key.
+    fs.seed(BOX, fs.peek("/home/box.larder.1.kept") as Uint8Array);
+    expect([...(await reopen(written)).toMap()]).toEqual([
+      ["address", "1 Harbour Road"],
+      ["passport", "P<QVA2"],
+    ]);
+  });
+
+  it("keeps each unreadable file under a new name, never overwriting an earlier copy", async () => {
+    const first = await writtenWith(KEY);
+    await (await reopen(OTHER_KEY)).close();
+    await (await reopen(KEY)).put("later", "x");
+    await larder.box("box").close();
+    const second = fs.peek(BOX) as Uint8Array;
+    await (await reopen(OTHER_KEY)).close();
+    expect(fs.peek("/home/box.larder.1.kept")).toEqual(first);
+    expect(fs.peek("/home/box.larder.2.kept")).toEqual(second);
+    // Neither is touched by deleting the box.
+    await larder.deleteBoxFromDisk("box");
+    expect(fs.peek("/home/box.larder.1.kept")).toEqual(first);
+    expect(fs.peek("/home/box.larder.2.kept")).toEqual(second);
+  });
+
+  it("cuts a torn frame behind frames of its own key without a copy", async () => {
+    const bytes = await writtenWith(KEY);
+    fs.seed(BOX, bytes.subarray(0, bytes.length - 5));
+    const box = await reopen(KEY);
+    expect([...box.toMap().keys()]).toEqual(["address", "passport"]);
+    expect(lines).toEqual(["Recovering corrupted box."]);
+    expect(fs.peek("/home/box.larder.1.kept")).toBeNull();
   });
 });
 
@@ -272,6 +337,51 @@ describe("clearing", () => {
     expect(fs.peek(BOX)).toEqual(C);
     await box.close();
     expect([...(await reopen()).toMap()]).toEqual([["c", "third"]]);
+  });
+});
+
+describe("a clear that cannot cut the file", () => {
+  it.each<[string, boolean, [string, string][]]>([
+    [
+      "keeps a later write's value",
+      false,
+      [
+        ["a", "changed"],
+        ["b", "second"],
+      ],
+    ],
+    [
+      "brings back the file's value when the later write fails",
+      true,
+      [
+        ["a", "first"],
+        ["b", "second"],
+      ],
+    ],
+  ])("rejects, puts the file's entries back in memory and %s", async (_, laterFails, entries) => {
+    const box = await reopen();
+    await box.put("a", "first");
+    await box.put("b", "second");
+    fs.failOperation("truncate", 1, { path: BOX });
+    const cleared = box.clear();
+    if (laterFails) fs.failWrite(1, { path: BOX });
+    const later = box.put("a", "changed");
+    await expect(cleared).rejects.toThrow("Injected truncate failure.");
+    await later.catch(() => {});
+    expect([...box.toMap()]).toEqual(entries);
+    await box.close();
+    expect([...(await reopen()).toMap()]).toEqual(entries);
+  });
+
+  it("goes on writing when the reopen after a compaction failed once", async () => {
+    const box = await reopen();
+    await box.put("a", "first");
+    await box.put("a", "again");
+    fs.failOperation("open", 1, { path: BOX });
+    await box.compact();
+    await box.put("b", "second");
+    expect(await box.clear()).toBe(2);
+    expect(fs.peek(BOX)).toEqual(new Uint8Array(0));
   });
 });
 

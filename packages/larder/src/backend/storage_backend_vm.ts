@@ -3,14 +3,14 @@ import { BinaryWriterImpl } from "../binary/binary_writer_impl.ts";
 import type { Frame } from "../binary/frame.ts";
 import type { LarderCipher } from "../crypto/larder_cipher.ts";
 import type { FileLock, FileSystem, RandomAccessFile } from "../io/file_system.ts";
-import type { Keystore } from "../keystore/keystore.ts";
+import { Keystore } from "../keystore/keystore.ts";
 import type { BoxLookup } from "../object/larder_list.ts";
 import type { TypeRegistry } from "../registry/type_registry.ts";
 import { LarderError } from "../util/larder_error.ts";
-import type { BoxFiles } from "./box_files.ts";
+import { type BoxFiles, keptCopyFile } from "./box_files.ts";
 import { BufferedFileReader } from "./buffered_file_reader.ts";
 import { BufferedFileWriter } from "./buffered_file_writer.ts";
-import { framesFromBytes } from "./frame_loader.ts";
+import { framesFailOnlyTheirKey, framesFromBytes } from "./frame_loader.ts";
 import { ReadWriteSync } from "./read_write_sync.ts";
 
 /** Frames serialised for one append, before anything in memory or on disk changes. */
@@ -32,6 +32,8 @@ export class StorageBackendVm {
   private pendingTruncation: number | null = null;
   private registry: (TypeRegistry & Partial<BoxLookup>) | null = null;
   private compactionScheduled = false;
+  /** How many clears have been asked for; a compaction asked for before one of them is skipped. */
+  private clearsAsked = 0;
   private closed = false;
 
   constructor(
@@ -47,26 +49,62 @@ export class StorageBackendVm {
   }
 
   async open(): Promise<void> {
-    this.file = await this.fs.open(this.files.box);
-    this.writeOffset = await this.file.length();
+    const file = await this.fs.open(this.files.box);
+    try {
+      this.writeOffset = await file.length();
+    } catch (error) {
+      await file.close().catch(() => {});
+      throw error;
+    }
+    this.file = file;
   }
 
-  private get boxFile(): RandomAccessFile {
-    if (this.file === null || this.closed) throw new LarderError("The box file is not open.");
-    return this.file;
+  /**
+   * The open box file. One whose reopen failed after a compaction is opened
+   * again here, so a passing fault does not stop every later write.
+   */
+  private async boxFile(): Promise<RandomAccessFile> {
+    if (this.closed) throw new LarderError("The box file is not open.");
+    if (this.file === null) await this.open();
+    return this.file as RandomAccessFile;
   }
 
   /** Loads every frame into the key store, cutting the file at the first invalid frame. */
   async initialize(registry: TypeRegistry & Partial<BoxLookup>, keystore: Keystore): Promise<void> {
     if (this.registry !== null) throw new LarderError("The box has already been initialized.");
     this.registry = registry;
-    const file = this.boxFile;
+    const file = await this.boxFile();
     const bytes = await file.read(0, await file.length());
     const recoveryPoint = framesFromBytes(bytes, keystore, registry, this.cipher);
     if (recoveryPoint < 0) return;
-    debugConsole.print("Recovering corrupted box.");
+    if (framesFailOnlyTheirKey(bytes, recoveryPoint, this.cipher)) {
+      // Most likely opened with another key than it was written with: the
+      // bytes are whole, so they are kept before the box is cut to what it can read.
+      const kept = await this.keepCopy(bytes);
+      debugConsole.print(
+        `Recovering corrupted box "${this.files.name}": its frames do not match its key; the file was kept as ${kept}.`,
+      );
+    } else {
+      debugConsole.print("Recovering corrupted box.");
+    }
     await file.truncate(recoveryPoint);
     this.writeOffset = recoveryPoint;
+  }
+
+  /** Writes the bytes to a kept copy under a name not used before; returns its path. */
+  private async keepCopy(bytes: Uint8Array): Promise<string> {
+    let n = 1;
+    while (await this.fs.exists(keptCopyFile(this.files, n))) n++;
+    const path = keptCopyFile(this.files, n);
+    const copy = await this.fs.open(path);
+    try {
+      await copy.write(0, bytes);
+      await copy.flush();
+    } finally {
+      await copy.close();
+    }
+    await this.fs.syncDirectory(this.files.directory);
+    return path;
   }
 
   /**
@@ -106,7 +144,7 @@ export class StorageBackendVm {
   }
 
   private async append({ frames, bytes }: EncodedFrames): Promise<void> {
-    const file = this.boxFile;
+    const file = await this.boxFile();
     await this.applyPendingTruncation();
     try {
       await file.write(this.writeOffset, bytes);
@@ -128,39 +166,43 @@ export class StorageBackendVm {
 
   private async applyPendingTruncation(): Promise<void> {
     if (this.pendingTruncation === null) return;
-    await this.boxFile.truncate(this.pendingTruncation);
+    const file = await this.boxFile();
+    await file.truncate(this.pendingTruncation);
     // Durable like a write: a cleared box must not come back after a power loss.
-    await this.boxFile.flush();
+    await file.flush();
     this.pendingTruncation = null;
   }
 
   /**
    * Rewrites the file with only the frames `takeFrames` gives when the task
    * runs. Returns at once when a compaction is already waiting or running,
-   * or has failed on this backend.
+   * or has failed on this backend. A clear asked for after it makes it
+   * pointless: the clear cuts the file anyway, and memory no longer holds the
+   * entries that the file must keep until that cut has landed.
    */
   compact(takeFrames: () => Frame[]): Promise<void> {
     if (this.compactionScheduled) return Promise.resolve();
     this.compactionScheduled = true;
+    const clears = this.clearsAsked;
     return this.sync.syncReadWrite(async () => {
+      if (clears !== this.clearsAsked) {
+        this.compactionScheduled = false;
+        return;
+      }
       await this.applyPendingTruncation();
       const frames = takeFrames();
       await this.writeCompactionFile(frames);
-      await this.replaceBoxFile();
-      let offset = 0;
-      for (const frame of frames) {
-        frame.offset = offset;
-        offset += frame.length ?? 0;
-      }
+      await this.replaceBoxFile(frames);
       this.compactionScheduled = false;
     });
   }
 
   private async writeCompactionFile(frames: readonly Frame[]): Promise<void> {
+    const source = await this.boxFile();
     const target = await this.fs.open(this.files.compaction);
     try {
       await target.truncate(0);
-      const reader = new BufferedFileReader(this.boxFile);
+      const reader = new BufferedFileReader(source);
       const writer = new BufferedFileWriter(target);
       for (const frame of frames) {
         const length = frame.length ?? 0;
@@ -177,25 +219,59 @@ export class StorageBackendVm {
     }
   }
 
-  private async replaceBoxFile(): Promise<void> {
-    await this.boxFile.close();
+  private async replaceBoxFile(frames: readonly Frame[]): Promise<void> {
+    await (await this.boxFile()).close();
     this.file = null;
     try {
       await this.fs.rename(this.files.compaction, this.files.box);
+      // From here the box file is the compacted one, whatever fails next.
+      let offset = 0;
+      for (const frame of frames) {
+        frame.offset = offset;
+        offset += frame.length ?? 0;
+      }
       await this.fs.syncDirectory(this.files.directory);
     } finally {
       // After a failed rename the old box file is still whole; the box goes on with it.
-      await this.open();
+      // A failed open is tried again by the next task.
+      await this.open().catch(() => {});
     }
   }
 
-  /** Empties the file; writing continues at offset 0. */
-  clear(): Promise<void> {
+  /**
+   * Empties the file; writing continues at offset 0. When the file cannot be
+   * cut it keeps its entries, and `restore` gets them (or null when they
+   * cannot be read) to put them back in memory before any later task runs.
+   */
+  clear(restore: (kept: Keystore | null) => void = () => {}): Promise<void> {
+    const clear = ++this.clearsAsked;
+    // A clear asked for after this one has emptied memory again, and will cut the file or restore it itself.
+    const restoreUnlessCleared = (kept: Keystore | null) => {
+      if (clear === this.clearsAsked) restore(kept);
+    };
     return this.sync.syncReadWrite(async () => {
+      const file = await this.boxFile().catch((error) => {
+        restoreUnlessCleared(null);
+        throw error;
+      });
+      try {
+        await file.truncate(0);
+      } catch (error) {
+        restoreUnlessCleared(await this.readEntries(file).catch(() => null));
+        throw error;
+      }
       this.pendingTruncation = 0;
       this.writeOffset = 0;
       await this.applyPendingTruncation();
     });
+  }
+
+  /** The entries of the file up to the write offset, in a key store of their own. */
+  private async readEntries(file: RandomAccessFile): Promise<Keystore> {
+    const entries = new Keystore();
+    const bytes = await file.read(0, this.writeOffset);
+    framesFromBytes(bytes, entries, this.requireRegistry(), this.cipher);
+    return entries;
   }
 
   close(): Promise<void> {

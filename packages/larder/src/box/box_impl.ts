@@ -148,17 +148,26 @@ export class BoxImpl<E> implements Box<E> {
   /**
    * Empties the box. Memory is cleared now, in call order with the writes
    * around it; the file is cut once the earlier writes have landed, and the
-   * later ones append after the cut.
+   * later ones append after the cut. When the cut fails, memory gets back the
+   * entries the file still holds, so a restart brings back nothing unseen.
    */
   clear(): Promise<number> {
     return caught(
       (async () => {
         this.checkOpen();
+        const before = this.keystore.frames;
         const removed = this.keystore.clear();
-        await this.backend.clear();
+        await this.backend.clear((kept) => this.keystore.restore(kept ?? this.landedEntries(before)));
         return removed;
       })(),
     );
+  }
+
+  /** When the file cannot be read: the entries of before the clear whose frames had reached it. */
+  private landedEntries(frames: readonly Frame[]): Keystore {
+    const entries = new Keystore();
+    for (const frame of frames) if (frame.offset >= 0) entries.insert(frame, { notify: false });
+    return entries;
   }
 
   initialize(): Promise<void> {

@@ -142,3 +142,231 @@ describe("a session crashed at every write", async () => {
     ]);
   });
 });
+
+const BOX_FILE = "/home/journal.larder";
+
+/** One call on the box; `awaited: false` starts it and goes on, as a caller that does not wait would. */
+interface Call {
+  run: (box: Box<unknown>, fs: MemoryFileSystem) => Promise<unknown> | undefined;
+  awaited?: boolean;
+}
+
+const put = (key: FrameKey, value: unknown): Call => ({ run: (box) => box.put(key, value) });
+const arm = (arming: (fs: MemoryFileSystem) => void): Call => ({
+  run: (_, fs) => {
+    arming(fs);
+    return undefined;
+  },
+});
+
+/**
+ * Runs the calls, lets every started one settle, and crashes. The states are
+ * those that some prefix of the calls produced; the box must come back in one.
+ */
+const SEQUENCES: [string, Call[], Entries[]][] = [
+  [
+    "a compaction queued before a clear whose cut fails",
+    [
+      put("a", 1),
+      put("n", 1),
+      put("n", 2),
+      { run: (box) => box.compact(), awaited: false },
+      { run: (box) => box.put("c", 3), awaited: false },
+      arm((fs) => fs.failOperation("truncate", 1, { path: BOX_FILE })),
+      { run: (box) => box.clear(), awaited: false },
+    ],
+    [
+      [
+        ["a", 1],
+        ["c", 3],
+        ["n", 2],
+      ],
+      [],
+    ],
+  ],
+  [
+    "a compaction queued before a clear that lands",
+    [
+      put("a", 1),
+      put("n", 1),
+      put("n", 2),
+      { run: (box) => box.compact(), awaited: false },
+      { run: (box) => box.put("c", 3), awaited: false },
+      { run: (box) => box.clear(), awaited: false },
+      { run: (box) => box.put("d", 4), awaited: false },
+    ],
+    [[["d", 4]]],
+  ],
+  [
+    "a clear that cannot cut the file, a put and a clear that can",
+    [
+      put("a", 1),
+      arm((fs) => fs.failOperation("truncate", 1, { path: BOX_FILE })),
+      { run: (box) => box.clear(), awaited: false },
+      { run: (box) => box.put("b", 2), awaited: false },
+      { run: (box) => box.clear(), awaited: false },
+    ],
+    [[]],
+  ],
+  [
+    "a write after a compaction whose reopen of the box file failed",
+    [
+      put("a", 1),
+      put("n", 1),
+      put("n", 2),
+      arm((fs) => fs.failOperation("open", 1, { path: BOX_FILE })),
+      { run: (box) => box.compact() },
+      put("c", 3),
+    ],
+    [
+      [
+        ["a", 1],
+        ["c", 3],
+        ["n", 2],
+      ],
+    ],
+  ],
+  [
+    "a clear while the box file cannot be opened",
+    [
+      put("a", 1),
+      put("n", 1),
+      put("n", 2),
+      arm((fs) => fs.failOperation("open", 1, { path: BOX_FILE })),
+      arm((fs) => fs.failOperation("open", 2, { path: BOX_FILE })),
+      { run: (box) => box.compact() },
+      { run: (box) => box.clear(), awaited: false },
+    ],
+    [
+      [
+        ["a", 1],
+        ["n", 2],
+      ],
+    ],
+  ],
+];
+
+describe("a sequence of calls followed by a crash", () => {
+  const cases = SEQUENCES.flatMap(([name, calls, states]) =>
+    [true, false].map((keepUnflushed) => [name, keepUnflushed, calls, states] as const),
+  );
+
+  it.each(cases)(
+    "comes back in a state of the call order after %s (process dies: %s)",
+    async (_, keepUnflushed, calls, states) => {
+      const fs = new MemoryFileSystem();
+      const larder = new LarderImpl({ fileSystem: fs });
+      larder.init("/home");
+      const box = await larder.openBox("journal");
+      const started: Promise<unknown>[] = [];
+      for (const call of calls) {
+        const running = call.run(box, fs);
+        if (running === undefined) continue;
+        if (call.awaited === false) started.push(running);
+        else await running.catch(() => {});
+      }
+      await Promise.allSettled(started);
+      // Memory agrees with what a restart would read.
+      const inMemory = [...box.toMap()];
+      const survivor = fs.crash({ keepUnflushed });
+      const after = [...(await reopened(survivor))];
+      expect(states).toContainEqual(after);
+      if (keepUnflushed) expect(after).toEqual(inMemory);
+    },
+  );
+});
+
+/** A small seeded generator, so that a failing session can be run again. */
+function seeded(seed: number): (n: number) => number {
+  let state = seed >>> 0 || 1;
+  return (n) => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) % n;
+  };
+}
+
+const CALLS = 40;
+
+type Step = { kind: "put"; key: string; value: number } | { kind: "clear" } | { kind: "compact" };
+
+const FAULTS: ((fs: MemoryFileSystem) => void)[] = [
+  (fs) => fs.failWrite(1, { path: BOX_FILE }),
+  (fs) => fs.failOperation("flush", 1, { path: BOX_FILE }),
+  (fs) => fs.failOperation("truncate", 1, { path: BOX_FILE }),
+  (fs) => fs.failOperation("open", 1, { path: BOX_FILE }),
+  (fs) => fs.failOperation("rename", 1),
+  (fs) => fs.failOperation("flush", 1, { path: "/home/journal.larderc" }),
+];
+
+/**
+ * Runs random calls, some without waiting, with one file fault armed now and then, and crashes at the
+ * end. Returns the states the calls may have left: each rejected call may or may not have reached the
+ * file, each resolved one has.
+ */
+async function randomSession(seed: number, keepUnflushed: boolean, crashMidway: boolean): Promise<void> {
+  const next = seeded(seed);
+  // Midway, the crash may come while calls are still running; the calls after it fail.
+  const crashAt = crashMidway ? next(CALLS) : -1;
+  let survivor: MemoryFileSystem | null = null;
+  const fs = new MemoryFileSystem();
+  const larder = new LarderImpl({ fileSystem: fs });
+  larder.init("/home");
+  const box = await larder.openBox("journal");
+  const calls: [Step, Promise<unknown>][] = [];
+  for (let i = 0; i < CALLS; i++) {
+    if (i === crashAt) survivor = fs.crash({ keepUnflushed });
+    if (fs.pendingFaults === 0 && next(4) === 0) FAULTS[next(FAULTS.length)](fs);
+    const roll = next(10);
+    const step: Step =
+      roll < 7
+        ? { kind: "put", key: `k${next(4)}`, value: i }
+        : roll < 8
+          ? { kind: "clear" }
+          : { kind: "compact" };
+    const running =
+      step.kind === "put"
+        ? box.put(step.key, step.value)
+        : step.kind === "clear"
+          ? box.clear()
+          : box.compact();
+    calls.push([step, running]);
+    if (next(3) !== 0) await running.catch(() => {});
+  }
+  const outcomes = await Promise.allSettled(calls.map(([, running]) => running));
+  let states: Map<string, unknown>[] = [new Map()];
+  calls.forEach(([step, _], i) => {
+    // Nothing started after the crash reached the file.
+    if (step.kind === "compact" || (crashAt >= 0 && i >= crashAt)) return;
+    const apply = (state: Map<string, unknown>) => {
+      const after = new Map(state);
+      if (step.kind === "put") after.set(step.key, step.value);
+      else after.clear();
+      return after;
+    };
+    const applied = states.map(apply);
+    const possible = outcomes[i].status === "fulfilled" ? applied : [...states, ...applied];
+    states = [...new Map(possible.map((state) => [JSON.stringify([...state]), state])).values()];
+  });
+  const sorted = (map: Map<FrameKey, unknown>) =>
+    [...map].sort(([a], [b]) => String(a).localeCompare(String(b)));
+  const allowed = states.map(sorted);
+  if (survivor !== null) {
+    expect(allowed, `file after session ${seed}`).toContainEqual(sorted(await reopened(survivor)));
+    return;
+  }
+  const inMemory = sorted(box.toMap());
+  expect(allowed, `memory after session ${seed}`).toContainEqual(inMemory);
+  const after = sorted(await reopened(fs.crash({ keepUnflushed })));
+  expect(allowed, `file after session ${seed}`).toContainEqual(after);
+  if (keepUnflushed) expect(after, `file and memory after session ${seed}`).toEqual(inMemory);
+}
+
+describe("random sessions with file faults, then a crash", () => {
+  const seeds = Array.from({ length: 1000 }, (_, i) => i + 1);
+
+  it.each(seeds)("session %i comes back in a state its calls allow", async (seed) => {
+    await randomSession(seed, seed % 2 === 0, seed % 3 !== 0);
+  });
+});

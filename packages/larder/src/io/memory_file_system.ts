@@ -98,6 +98,11 @@ export class MemoryFileSystem implements FileSystem {
     return this.writes;
   }
 
+  /** How many injected faults have not fired yet. */
+  get pendingFaults(): number {
+    return this.faults.length;
+  }
+
   failWrite(nth: number, options: FaultOptions = {}): void {
     this.addFault("write", nth, options, null);
   }

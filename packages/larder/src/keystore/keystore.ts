@@ -131,6 +131,25 @@ export class Keystore {
     return frames.length;
   }
 
+  /**
+   * Puts back the entries of a file that a clear could not cut. A key that a
+   * write begun since the clear has changed keeps that write's value; the
+   * entry becomes what undoing the write restores.
+   */
+  restore(entries: Keystore): void {
+    for (const frame of entries.frames) {
+      const later = this.transactions.find((t) => t.deleted.has(frame.key) || t.added.includes(frame.key));
+      if (later === undefined) {
+        this.store.insert(frame.key, frame);
+        this.notifier.notify(frame);
+        continue;
+      }
+      if (!later.deleted.has(frame.key)) later.deleted.set(frame.key, frame);
+      this.deleted++;
+    }
+    this.deleted += entries.deletedEntries;
+  }
+
   /** Counts frames of the file that were never inserted because later frames superseded them. */
   addDeadFrames(count: number): void {
     this.deleted += count;

@@ -45,6 +45,27 @@ function client(step: Step, settings: TransportSettings = {}, seen: RequestInit[
 }
 
 describe("BrowserTransport", () => {
+  it.each([
+    [307, "The request returned an invalid status code of 307."],
+    // What a page sees of a redirect it did not follow.
+    [0, "The request returned an invalid status code of 0."],
+  ])("never follows a redirect: %i is a failed request", async (status, message) => {
+    const seen: RequestInit[] = [];
+    const redirecting: typeof fetch = (_input, init = {}) => {
+      seen.push(init);
+      const response =
+        status === 0
+          ? Response.error()
+          : new Response(null, { status, headers: { location: "http://h.example/" } });
+      return Promise.resolve(response);
+    };
+    const options = { baseUrl: "https://h.example/api", receiveTimeoutMs: 1000 };
+    const c = new HttpClient(options, new BrowserTransport(options, redirecting));
+    const error = await failureOf(c.post("/create", { data: { a: 1 } }));
+    expect([error.kind, error.message]).toEqual([HttpErrorKind.badResponse, message]);
+    expect(seen[0].redirect).toBe("manual");
+  });
+
   it("reads the body piece by piece and leaves out User-Agent and the certificate check", async () => {
     const seen: RequestInit[] = [];
     const check = () => {

@@ -15,6 +15,9 @@ type Fetch = typeof globalThis.fetch;
  *   certificate authorities decides, and a refused certificate is a connection error like any other
  *   network failure (the page is not told why).
  * - It cannot set "User-Agent"; the header is dropped and the browser sends its own.
+ * - It never follows a redirect: a key or a body must not travel to a server it was not addressed to. A
+ *   3xx fails like any other invalid status; the page sees a redirect only as status 0 (an opaque
+ *   redirect), so its code is given where the fetch tells it.
  * - It cannot see the connection being set up, so the connect time-out and the receive time-out together
  *   bound the wait for the response headers (a connection time-out when exceeded); the receive time-out
  *   alone bounds each wait for the next piece of the body (a receive time-out when exceeded).
@@ -44,6 +47,7 @@ export class BrowserTransport implements HttpTransport {
         body: request.body,
         signal: controller.signal,
         cache: "no-store",
+        redirect: "manual",
       });
       clearTimeout(headerTimer);
       const text = await readText(response, receiveMs, () =>

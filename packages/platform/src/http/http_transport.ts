@@ -37,7 +37,7 @@ export interface TransportReply {
  */
 export interface HttpTransport {
   send(request: TransportRequest): Promise<TransportReply>;
-  /** Ends the transport's idle connections; requests after it fail. */
+  /** Ends the transport's connections once their requests are answered; none is kept open after it. */
   close(): Promise<void>;
 }
 

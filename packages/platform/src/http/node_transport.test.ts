@@ -88,7 +88,6 @@ describe("responses", () => {
     ["/text", '{"android":["2.4.0"]}'],
     ["/untyped", '{"a":1}'],
     ["/empty-json", null],
-    ["/redirect", { a: 1, list: [1, "two"] }],
   ])("%s delivers %j", async (path, data) => {
     const response = await client().get(path);
     expect(response.data).toEqual(data);
@@ -133,10 +132,75 @@ describe("responses", () => {
   });
 });
 
+describe("the request on the wire", () => {
+  /** A plain TCP server that keeps the head of the first request and answers it. */
+  async function rawHead(send: (c: HttpClient) => Promise<unknown>): Promise<string[]> {
+    let head = "";
+    const tcp = createTcpServer((socket) => {
+      let seen = "";
+      socket.on("data", (chunk) => {
+        seen += chunk;
+        if (!seen.includes("\r\n\r\n") || head) return;
+        head = seen.slice(0, seen.indexOf("\r\n\r\n"));
+        socket.end(
+          "HTTP/1.1 200 OK\r\ncontent-type: text/plain\r\ncontent-length: 2\r\nconnection: close\r\n\r\nok",
+        );
+      });
+    });
+    const url = await listen(tcp);
+    try {
+      await send(client({ baseUrl: url }));
+    } finally {
+      tcp.close();
+    }
+    return head.split("\r\n");
+  }
+
+  it.each<[string, (c: HttpClient) => Promise<unknown>, string[]]>([
+    [
+      "a GET without headers",
+      (c) => c.get("/vo-settings/v1.0/config"),
+      ["GET /vo-settings/v1.0/config HTTP/1.1"],
+    ],
+    [
+      "a GET with its own headers",
+      (c) => c.get("/status", { headers: { "Ocp-Apim-Subscription-Key": "k1", Accept: "application/json" } }),
+      ["GET /status HTTP/1.1", "ocp-apim-subscription-key: k1", "accept: application/json"],
+    ],
+    [
+      "a POST of JSON",
+      (c) => c.post("/create", { headers: { "vo-captcha-token": "t" }, data: { a: 1 } }),
+      [
+        "POST /create HTTP/1.1",
+        "vo-captcha-token: t",
+        "content-type: application/json; charset=utf-8",
+        "content-length: 7",
+      ],
+    ],
+    [
+      "a POST of text",
+      (c) => c.post("/events", { data: "[1]" }),
+      ["POST /events HTTP/1.1", "content-type: text/plain;charset=UTF-8", "content-length: 3"],
+    ],
+  ])("carries only the client's headers and what HTTP needs with %s", async (_, send, expected) => {
+    const lines = await rawHead(send);
+    const [requestLine, ...fields] = lines;
+    const byName = fields.map((field) => {
+      const at = field.indexOf(":");
+      return `${field.slice(0, at).toLowerCase()}:${field.slice(at + 1)}`;
+    });
+    // Host and the connection's own header are HTTP's; nothing else may be added.
+    const added = byName.filter((f) => f.startsWith("host:") || f.startsWith("connection:"));
+    expect(added.map((f) => f.split(":")[0]).sort()).toEqual(["connection", "host"]);
+    expect([requestLine, ...byName.filter((f) => !added.includes(f))].sort()).toEqual([...expected].sort());
+  });
+});
+
 describe("failures", () => {
   it.each([
     ["/conflict", 409, { error: "closed" }],
     ["/bad-request", 400, "Invalid schema indexes: 2"],
+    ["/redirect", 302, ""],
   ])("%s is a bad response carrying the response", async (path, status, data) => {
     const error = await failureOf(client().get(path));
     expect(error.kind).toBe(HttpErrorKind.badResponse);

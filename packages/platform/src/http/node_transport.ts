@@ -1,13 +1,12 @@
 import type { TLSSocket } from "node:tls";
-import { buildConnector, type Dispatcher, EnvHttpProxyAgent, fetch, Pool } from "undici";
+import { buildConnector, type Dispatcher, EnvHttpProxyAgent, Pool, request } from "undici";
 import { HttpException } from "./http_exception.ts";
-import {
-  type CertificateCheck,
-  type HttpTransport,
-  replyOf,
-  type TransportReply,
-  type TransportRequest,
-  type TransportSettings,
+import type {
+  CertificateCheck,
+  HttpTransport,
+  TransportReply,
+  TransportRequest,
+  TransportSettings,
 } from "./http_transport.ts";
 
 /** Error code of a certificate refused by the client's certificate check. */
@@ -63,11 +62,16 @@ type Connector = buildConnector.connector;
  * on every new TLS connection, direct or through a proxy tunnel.
  */
 export class NodeTransport implements HttpTransport {
-  private readonly dispatcher: Dispatcher;
+  private dispatcher: Dispatcher | null = null;
+  private inFlight = 0;
+  private closeRequested = false;
 
-  constructor(private readonly settings: TransportSettings) {
+  constructor(private readonly settings: TransportSettings) {}
+
+  private makeDispatcher(): Dispatcher {
+    const settings = this.settings;
     const check = settings.certificateCheck;
-    this.dispatcher = new EnvHttpProxyAgent({
+    return new EnvHttpProxyAgent({
       headersTimeout: settings.receiveTimeoutMs ?? 0,
       bodyTimeout: settings.receiveTimeoutMs ?? 0,
       connect: {
@@ -81,24 +85,51 @@ export class NodeTransport implements HttpTransport {
     });
   }
 
-  async send(request: TransportRequest): Promise<TransportReply> {
+  /**
+   * A plain request, not a fetch: it sends exactly the given headers (plus host, content-length and the
+   * connection header that HTTP/1.1 itself needs) and never follows a redirect, so a key or a body can
+   * never travel to a server it was not addressed to.
+   */
+  async send(sent: TransportRequest): Promise<TransportReply> {
+    this.dispatcher ??= this.makeDispatcher();
+    const dispatcher = this.dispatcher;
+    this.inFlight++;
     try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: request.signal,
-        dispatcher: this.dispatcher,
+      const response = await request(sent.url, {
+        method: sent.method,
+        headers: withBodyType(sent.headers, sent.body),
+        body: sent.body,
+        signal: sent.signal,
+        dispatcher,
       });
-      const text = await response.text();
-      return replyOf(response, text);
+      const text = await response.body.text();
+      return {
+        statusCode: response.statusCode,
+        statusMessage: response.statusText,
+        headers: joinedHeaders(response.headers),
+        text,
+      };
     } catch (error) {
-      throw this.failure(error, request.signal);
+      throw this.failure(error, sent.signal);
+    } finally {
+      this.inFlight--;
+      if (this.closeRequested && this.inFlight === 0) void this.closeDispatcher();
     }
   }
 
+  /**
+   * Ends the connections once their requests are answered. A request made after it still goes out (a
+   * client handed on just before its owner let it go), on new connections that end when it is answered.
+   */
   close(): Promise<void> {
-    return this.dispatcher.close();
+    this.closeRequested = true;
+    return this.closeDispatcher();
+  }
+
+  private closeDispatcher(): Promise<void> {
+    const dispatcher = this.dispatcher;
+    this.dispatcher = null;
+    return dispatcher ? dispatcher.close() : Promise.resolve();
   }
 
   private failure(error: unknown, signal: AbortSignal | undefined): HttpException {
@@ -171,4 +202,24 @@ function errorCode(error: unknown): string | undefined {
     current = current.cause;
   }
   return undefined;
+}
+
+/** A text body without a type is sent as text, as a page's fetch would send it. */
+function withBodyType(
+  headers: Readonly<Record<string, string>>,
+  body: string | undefined,
+): Record<string, string> {
+  if (body === undefined) return { ...headers };
+  if (Object.keys(headers).some((name) => name.toLowerCase() === "content-type")) return { ...headers };
+  return { ...headers, "content-type": "text/plain;charset=UTF-8" };
+}
+
+/** Response headers by lower-case name; a repeated header joined as a fetch joins it. */
+function joinedHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const joined: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    joined[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return joined;
 }

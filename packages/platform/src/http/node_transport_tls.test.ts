@@ -108,6 +108,57 @@ describe("the certificate check", () => {
   });
 });
 
+describe("a redirect", () => {
+  it.each([
+    ["POST", 307],
+    ["GET", 302],
+    ["GET", 301],
+  ] as const)(
+    "of a %s answered %i is a failed request that never reaches the plain server",
+    async (method, status) => {
+      const reached: string[] = [];
+      const plain = createHttpServer((request, response) => {
+        reached.push(`${request.method} ${request.url} ${request.headers["ocp-apim-subscription-key"]}`);
+        response.end("{}");
+      });
+      await new Promise<void>((resolve) => plain.listen(0, "127.0.0.1", resolve));
+      const target = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/vo-declaration/v1.0/create/declaration`;
+      const redirecting = createServer({ key: pinned.keyPem, cert: pinned.certPem }, (_request, response) => {
+        response.writeHead(status, { location: target });
+        response.end();
+      });
+      await new Promise<void>((resolve) => redirecting.listen(0, "127.0.0.1", resolve));
+      const url = `https://localhost:${(redirecting.address() as AddressInfo).port}`;
+      const pin = publicKeyOf(pinned.der);
+      const settings = {
+        baseUrl: url,
+        connectTimeoutMs: 5000,
+        receiveTimeoutMs: 5000,
+        headers: { "Ocp-Apim-Subscription-Key": "create-key" },
+        certificateCheck: (der: Uint8Array) => publicKeyOf(der) === pin,
+      };
+      const c = new HttpClient(settings, new NodeTransport(settings));
+      try {
+        const sent =
+          method === "POST"
+            ? c.post("/vo-declaration/v1.0/create/declaration", { data: { passportNumber: "PA1234567" } })
+            : c.get("/vo-status/v1.0/status");
+        const error = await failureOf(sent);
+        expect([error.kind, error.message, error.response?.statusCode]).toEqual([
+          HttpErrorKind.badResponse,
+          `The request returned an invalid status code of ${status}.`,
+          status,
+        ]);
+        expect(reached).toEqual([]);
+      } finally {
+        await c.close();
+        plain.close();
+        redirecting.close();
+      }
+    },
+  );
+});
+
 describe("through a proxy from the environment", () => {
   it("tunnels to the server and still runs the check on its certificate", async () => {
     const tunnels: string[] = [];
