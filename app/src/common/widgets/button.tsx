@@ -249,7 +249,8 @@ export function Button(props: ButtonProps): ReactElement {
         textAlign: "start",
       }}
     >
-      {content}
+      {/* The text style reaches the text and any label view by inheritance. */}
+      <span style={{ display: "contents", ...textCss(style.textStyle(states)) }}>{content}</span>
     </button>
   );
 
