@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
 import { VeskIcon } from "../../theme/vesk_icon.tsx";
 import { Button } from "./button.tsx";
 import { ButtonType } from "./button_type.ts";
@@ -81,7 +82,7 @@ describe("Button", () => {
     expect(onPressed).not.toHaveBeenCalled();
     const style = getComputedStyle(button);
     expect(style.backgroundColor).toBe("rgba(72, 200, 244, 0.3)");
-    expect(getComputedStyle(button.querySelector("span span")!).color).toBe("rgba(41, 40, 41, 0.157)");
+    expect(getComputedStyle(page.getByText("Continue").element()).color).toBe("rgba(41, 40, 41, 0.157)");
     expect(button.getAttribute("aria-disabled")).toBe("true");
   });
 
@@ -90,7 +91,7 @@ describe("Button", () => {
     const style = getComputedStyle(button);
     expect(style.backgroundColor).toBe("rgba(185, 24, 15, 0.3)");
     expect(style.color).toBe("rgba(255, 255, 255, 0.7)");
-    expect(getComputedStyle(button.querySelector("span span")!).color).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(page.getByText("Continue").element()).color).toBe("rgb(255, 255, 255)");
     pressDown(button);
     await settle();
     expect(button.getBoundingClientRect().width).toBeCloseTo(270, 0);
@@ -115,16 +116,16 @@ describe("Button", () => {
         />
       </div>,
     );
-    const button = root.querySelector("button")!;
-    const row = button.firstElementChild!;
-    const icon = row.children[1];
-    const box = button.getBoundingClientRect();
-    // The style's inner spacing is 8 at each side.
-    expect(icon.getBoundingClientRect().left - box.left).toBeCloseTo(16, 0);
-    const rowBox = row.getBoundingClientRect();
-    expect(rowBox.width).toBeLessThan(box.width - 16);
-    const text = row.children[2].getBoundingClientRect();
-    expect(rowBox.right - text.right).toBeCloseTo(16, 0);
+    const button = root.querySelector("button")!.getBoundingClientRect();
+    const icon = root.querySelector("button span[aria-hidden]")!.getBoundingClientRect();
+    const text = page.getByText("Edit").element();
+    const textBox = text.getBoundingClientRect();
+    // The style's inner spacing is 8 at each side, then 8 before the icon.
+    expect(icon.left - button.left).toBeCloseTo(16, 0);
+    expect(textBox.left - icon.right).toBeCloseTo(10, 0);
+    expect(textBox.right).toBeLessThan(button.left + button.width / 2);
+    const row = text.parentElement!.parentElement!.getBoundingClientRect();
+    expect(row.right - textBox.right).toBeCloseTo(16, 0);
   });
 
   it("is one accessible button named by its icon label and text", async () => {
@@ -137,9 +138,8 @@ describe("Button", () => {
         iconSemanticLabel="Edit"
       />,
     );
-    const buttons = root.querySelectorAll("button, [role=button]");
-    expect(buttons).toHaveLength(1);
-    expect(buttons[0].textContent).toBe("");
-    expect(buttons[0].querySelector("[aria-label]")?.getAttribute("aria-label")).toBe("Edit");
+    await expect.element(page.getByRole("button", { name: "Edit" })).toBeVisible();
+    expect(page.getByRole("button").elements()).toHaveLength(1);
+    expect(root.querySelectorAll("button")).toHaveLength(1);
   });
 });

@@ -168,9 +168,8 @@ export function Button(props: ButtonProps): ReactElement {
   const alignStart =
     spec.alignment === "start" || (spec.alignment === "startWithIconAndText" && bothIconAndText);
   const justifyContent = alignStart ? "flex-start" : "center";
-  const text_ = hasText ? (
-    <span style={{ ...textCss(style.textStyle(states)), flex: "0 1 auto" }}>{text}</span>
-  ) : null;
+  const textStyle = style.textStyle(states);
+  const text_ = hasText ? <span style={{ ...textCss(textStyle), flex: "0 1 auto" }}>{text}</span> : null;
 
   let content: ReactNode;
   if (hasText && !hasIcon && !hasLabel) {
@@ -249,8 +248,10 @@ export function Button(props: ButtonProps): ReactElement {
         textAlign: "start",
       }}
     >
-      {/* The text style reaches the text and any label view by inheritance. */}
-      <span style={{ display: "contents", ...textCss(style.textStyle(states)) }}>{content}</span>
+      {/* A label view inherits the text style in the foreground colour; the button's own text keeps the style's colour. */}
+      <span style={{ display: "contents", ...textCss(textStyle), color: cssColor(foreground) }}>
+        {content}
+      </span>
     </button>
   );
 

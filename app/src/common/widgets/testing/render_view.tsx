@@ -41,3 +41,18 @@ export function shadowAround(element: Element, root: Element): string {
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+/** The icons drawn under `root`, in order: the drawing's title and the colour it is drawn in. */
+export function drawnIcons(
+  root: Element,
+): Array<{ name: string; color: string; width: string; height: string }> {
+  const icons = [];
+  for (const element of root.querySelectorAll("span")) {
+    const style = getComputedStyle(element);
+    const mask = decodeURIComponent(style.maskImage);
+    const title = /<title>([^<]+)<\/title>/.exec(mask);
+    if (title)
+      icons.push({ name: title[1], color: style.backgroundColor, width: style.width, height: style.height });
+  }
+  return icons;
+}
