@@ -18,7 +18,7 @@ import {
   type WidgetState,
   type WidgetStates,
 } from "../../theme/material_state.ts";
-import { copyTextStyle, textCss } from "../../theme/text_style.ts";
+import { copyTextStyle, type TextStyle, textCss } from "../../theme/text_style.ts";
 import { themeModeProvider } from "../../theme/vesk_theme.ts";
 import type { ButtonType } from "./button_type.ts";
 
@@ -141,6 +141,61 @@ function withState(states: WidgetStates, state: WidgetState, on: boolean): Widge
   return next;
 }
 
+interface ContentParts {
+  icon: ReactNode;
+  text: string | undefined;
+  iconSemanticLabel: string | undefined;
+  labelWidget: ReactNode;
+  justifyContent: "flex-start" | "center";
+  textStyle: TextStyle;
+}
+
+/** The text alone; or a row of icon, label view and text; or the label view alone; or nothing. */
+function buttonContent(parts: ContentParts): ReactNode {
+  const { icon, text, iconSemanticLabel, labelWidget, justifyContent, textStyle } = parts;
+  const hasIcon = icon !== undefined && icon !== null;
+  const hasLabel = labelWidget !== undefined && labelWidget !== null;
+  const hasText = text !== undefined;
+  const bothIconAndText = hasIcon && hasText;
+  const textView = hasText ? <span style={{ ...textCss(textStyle), flex: "0 1 auto" }}>{text}</span> : null;
+  if (hasText && !hasIcon && !hasLabel) {
+    return <span style={{ display: "flex", justifyContent, width: "100%" }}>{textView}</span>;
+  }
+  if (!hasIcon && !hasText) return hasLabel ? labelWidget : null;
+  const labelledIcon = iconSemanticLabel ? (
+    <span role="img" aria-label={iconSemanticLabel} style={{ display: "inline-flex" }}>
+      {icon}
+    </span>
+  ) : (
+    icon
+  );
+  // With both an icon and a text the row is as narrow as its content.
+  return (
+    <span
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent,
+        width: bothIconAndText ? "auto" : "100%",
+      }}
+    >
+      {bothIconAndText && <span style={{ width: 8, flexShrink: 0 }} />}
+      {hasIcon && labelledIcon}
+      {hasLabel && (
+        <span style={{ flex: "1 1 auto", minWidth: 0, marginLeft: hasIcon ? 10 : 0 }}>{labelWidget}</span>
+      )}
+      {hasText && (
+        <span
+          style={{ display: "flex", flex: "0 1 auto", minWidth: 0, marginLeft: hasIcon || hasLabel ? 10 : 0 }}
+        >
+          {textView}
+        </span>
+      )}
+      {bothIconAndText && <span style={{ width: 16, flexShrink: 0 }} />}
+    </span>
+  );
+}
+
 /**
  * The application's one button. The look comes from the theme by type. A
  * button without a press callback draws its background and foreground
@@ -161,61 +216,12 @@ export function Button(props: ButtonProps): ReactElement {
   let drawnStates: WidgetStates = new Set<WidgetState>(["disabled"]);
   if (isEnabled) drawnStates = withState(withState(states, "disabled", false), "focused", isFocusVisible);
 
-  const hasIcon = icon !== undefined && icon !== null;
-  const hasLabel = labelWidget !== undefined && labelWidget !== null;
-  const hasText = text !== undefined;
-  const bothIconAndText = hasIcon && hasText;
+  const bothIconAndText = icon !== undefined && icon !== null && text !== undefined;
   const alignStart =
     spec.alignment === "start" || (spec.alignment === "startWithIconAndText" && bothIconAndText);
   const justifyContent = alignStart ? "flex-start" : "center";
   const textStyle = style.textStyle(states);
-  const text_ = hasText ? <span style={{ ...textCss(textStyle), flex: "0 1 auto" }}>{text}</span> : null;
-
-  let content: ReactNode;
-  if (hasText && !hasIcon && !hasLabel) {
-    content = <span style={{ display: "flex", justifyContent, width: "100%" }}>{text_}</span>;
-  } else if (hasIcon || hasText) {
-    content = (
-      <span
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent,
-          width: bothIconAndText ? "auto" : "100%",
-        }}
-      >
-        {bothIconAndText && <span style={{ width: 8, flexShrink: 0 }} />}
-        {hasIcon &&
-          (iconSemanticLabel ? (
-            <span role="img" aria-label={iconSemanticLabel} style={{ display: "inline-flex" }}>
-              {icon}
-            </span>
-          ) : (
-            icon
-          ))}
-        {hasLabel && (
-          <span style={{ flex: "1 1 auto", minWidth: 0, marginLeft: hasIcon ? 10 : 0 }}>{labelWidget}</span>
-        )}
-        {text_ && (
-          <span
-            style={{
-              display: "flex",
-              flex: "0 1 auto",
-              minWidth: 0,
-              marginLeft: hasIcon || hasLabel ? 10 : 0,
-            }}
-          >
-            {text_}
-          </span>
-        )}
-        {bothIconAndText && <span style={{ width: 16, flexShrink: 0 }} />}
-      </span>
-    );
-  } else if (hasLabel) {
-    content = labelWidget;
-  } else {
-    content = null;
-  }
+  const content = buttonContent({ icon, text, iconSemanticLabel, labelWidget, justifyContent, textStyle });
 
   const foreground = (style.foregroundColor ?? defaultButtonStyle.foregroundColor)(drawnStates);
   const side = (style.side ?? defaultButtonStyle.side)(drawnStates);
