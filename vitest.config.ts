@@ -43,6 +43,7 @@ export default defineConfig({
             "react/jsx-dev-runtime",
             "react/jsx-runtime",
             "react-dom/client",
+            "react-markdown",
             "vitest-browser-react",
           ],
         },
