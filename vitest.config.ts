@@ -33,6 +33,7 @@ export default defineConfig({
           exclude: [...browserFiles, "**/node_modules/**"],
           benchmark: { include: ["bench/**/*.bench.ts"] },
           testTimeout: 20_000,
+          hookTimeout: 20_000,
         },
       },
       {
