@@ -4,6 +4,7 @@ import type { IntlPort } from "./models/intl_port.ts";
 import type { PhonePrefix } from "./models/phone_prefix.ts";
 import { initReCaptcha } from "./services/captcha/recaptcha.ts";
 import type { Countries } from "./services/countries.ts";
+import type { ZorvContentLookup } from "./services/zorv_content_controller.ts";
 
 /**
  * The values the application keeps for the whole process. The start-up fills them; the services read
@@ -22,6 +23,9 @@ export class VeskApp {
 
   /** The international departure airports loaded at start; absent until then. */
   static internationalDeparturePorts: readonly IntlPort[] | undefined = undefined;
+
+  /** The questionnaire-text lookup by content key; "" for every key until the start has loaded the texts. */
+  static getZorvContent: ZorvContentLookup = () => "";
 
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;
