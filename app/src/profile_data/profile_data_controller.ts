@@ -8,6 +8,7 @@ import { PrepopulatedFieldsRecord } from "../prepopulated_fields_data/prepopulat
 import { prepopulatedFieldsRepositoryProvider } from "../prepopulated_fields_data/prepopulated_fields_repository.ts";
 import { prepopulationStatusControllerProvider } from "../prepopulated_fields_data/prepopulation_status_controller.ts";
 import { currentInstant } from "../providers/current_instant.ts";
+import { addressLineOf } from "../providers/declaration_answers.ts";
 import { Analytics } from "../services/analytics/analytics.ts";
 import { TrackedEvent } from "../services/analytics/tracked_names.ts";
 import { ProfileRecord } from "./profile_record.ts";
@@ -74,8 +75,7 @@ export class ProfileDataController extends Notifier<null> {
     const profile = this._repo.get();
     if (profile === null) return declaration;
     const contact = contactOf(profile);
-    const address = AddressModel.fromSubjectContact(contact);
-    const addressText = address.isManuallyEntered ? address.manualFullAddress : address.fullAddress;
+    const addressText = addressLineOf(AddressModel.fromSubjectContact(contact));
     const filled = declaration.copyWith({
       declarer: new Declarer({
         email: profile.contactEmail,

@@ -33,6 +33,11 @@ export function convertAnswerType(answer: Answer): unknown {
   return serializeAsMachineDateTime(dateTime);
 }
 
+/** An address as one line: the typed parts put together, or the line the address search gave. */
+export function addressLineOf(address: AddressModel): string {
+  return address.isManuallyEntered ? address.manualFullAddress : address.fullAddress;
+}
+
 /** The declaration with the first answer of each known question written into its field, in table order. */
 export function withKnownAnswers(
   declaration: TravellerDeclaration,

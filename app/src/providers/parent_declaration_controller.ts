@@ -16,6 +16,7 @@ import { prepopulatedFieldsRepositoryProvider } from "../prepopulated_fields_dat
 import { prepopulationStatusControllerProvider } from "../prepopulated_fields_data/prepopulation_status_controller.ts";
 import { parseMachineDate, toDateOnly } from "../utils/date_parsing.ts";
 import { currentInstant } from "./current_instant.ts";
+import { addressLineOf } from "./declaration_answers.ts";
 import { declarationGroupControllerProvider } from "./declaration_group_controller.ts";
 
 /** The answers a sea trip copies from its parent, null when the parent has none. */
@@ -80,7 +81,7 @@ export class ParentDeclarationController extends Notifier<null> {
     const contact = addressPartOf(parent.contact.subject);
     const address = AddressModel.fromSubjectContact(contact);
     const keys = [...(address.isManuallyEntered ? manualAddressKeys : addressSearchKeys)];
-    const addressText = address.isManuallyEntered ? address.manualFullAddress : address.fullAddress;
+    const addressText = addressLineOf(address);
     const answers: Record<string, JsonValue> = {};
     if (addressText !== "") answers.contactAddress = addressText;
     if (parent.itinerary.inbound.methodOfTravel === "sea") {
