@@ -1,13 +1,31 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type DateTime } from "@pellan/platform";
 import { userPreferencesControllerProvider } from "../app/user_preferences_controller.ts";
 import { CaptureStatus } from "../constants/capture_status.ts";
+import { Answer } from "../models/answer.ts";
 import { DeclarationStatus } from "../models/declaration_status.ts";
+import type { Declarer } from "../models/declarer.ts";
+import type { Legal } from "../models/legal.ts";
+import type { JsonObject } from "../models/record/index.ts";
+import { Subject } from "../models/subject.ts";
+import type { SubjectContact } from "../models/subject_contact.ts";
 import type { Track } from "../models/track.ts";
+import type { TravelDocument } from "../models/travel_document.ts";
 import type { TravellerDeclaration } from "../models/traveller_declaration.ts";
+import { profileDataControllerProvider } from "../profile_data/profile_data_controller.ts";
 import { baseNetworkServiceProvider, captchaNetworkServiceProvider } from "../services/gateway_clients.ts";
+import { StateError } from "../utils/errors.ts";
+import { VeskApp } from "../vesk_app.ts";
 import { currentInstant } from "./current_instant.ts";
+import {
+  convertAnswerType,
+  refreshedAnswer,
+  toAnswersMap,
+  withKnownAnswers,
+  withoutEmptyTexts,
+} from "./declaration_answers.ts";
 import { declarationGroupControllerProvider } from "./declaration_group_controller.ts";
 import { localNotificationProvider, reminderIdOf } from "./local_notification_controller.ts";
+import { parentDeclarationControllerProvider } from "./parent_declaration_controller.ts";
 import { submissionControllerProvider } from "./submission_controller.ts";
 import { captureSubmissionJsonMap, createSubmissionJsonMap } from "./submission_json_maps.ts";
 import { timeToFinishControllerProvider } from "./time_to_finish_controller.ts";
@@ -42,6 +60,122 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
   async setTravellerDeclaration(declaration: TravellerDeclaration): Promise<void> {
     this.publish(declaration);
     this.ref.read(timeToFinishControllerProvider.notifier).startTimer();
+  }
+
+  /**
+   * Replaces all answers by the given ones, writing the known ones into the declaration's fields first;
+   * saved into the group, and captured in the background when `persist` is set.
+   */
+  updateAnswers(
+    answers: readonly Answer[],
+    persist: boolean,
+    options: { addTimestamp?: boolean } = {},
+  ): void {
+    const current = this.current();
+    if (current === null) throw new StateError("There is no current declaration to answer.");
+    const map = this._toAnswersMap(answers);
+    let updated = this._updateDeclarationKnownQuestions(current, answers).copyWith({ answers: map });
+    if (options.addTimestamp ?? true) updated = this._updateLastModified(updated);
+    this.group().updateTravellerDeclaration({ declarationWithUpdates: updated });
+    this.publish(updated);
+    if (persist) this._persistToApi().catch(() => undefined);
+  }
+
+  /**
+   * Replaces the declarer (and the traveller's contact when given) and refreshes the answers that read
+   * them; an answer left empty is dropped. Completes with the published declaration once an awaited
+   * capture has ended; none without a current declaration.
+   */
+  async updateContactInformation(
+    declarer: Declarer,
+    persist: boolean,
+    options: { contact?: SubjectContact; persistToGroup?: boolean } = {},
+  ): Promise<TravellerDeclaration | null> {
+    const current = this.current();
+    if (current === null) return null;
+    this.loadingStep();
+    let updated = current.copyWith({ declarer });
+    if (options.contact)
+      updated = updated.copyWith({ contact: current.contact.copyWith({ subject: options.contact }) });
+    if (updated.answers) {
+      const refreshed = Object.entries(updated.answers).map(([questionName, value]) =>
+        refreshedAnswer(new Answer({ questionName, value }), updated, VeskApp.countries ?? null),
+      );
+      updated = updated.copyWith({ answers: withoutEmptyTexts(this._toAnswersMap(refreshed)) });
+    }
+    this.publish(updated);
+    if (options.persistToGroup ?? true) this._updateDeclarationGroup();
+    if (persist) await this._persistToApi({ showSpinner: true });
+    return updated;
+  }
+
+  /** Replaces the consents; only published: the next saving edit stores them. */
+  updateLegal(legal: Legal): void {
+    const current = this.current();
+    if (current === null) return;
+    this.loadingStep();
+    this.publish(current.copyWith({ legal }));
+  }
+
+  /**
+   * Replaces the passport and the answers by the given ones, refreshed from the declaration. Empty answers
+   * are dropped, unless the answers are those of a trip ("flightNumber" or "vesselType" among them).
+   */
+  updateTravelDocument(answers: Iterable<Answer>, persist: boolean, travelDocument: TravelDocument): void {
+    const current = this.current();
+    if (current === null) return;
+    this.loadingStep();
+    const updated = current.copyWith({ subject: new Subject({ travelDocument }) });
+    const map = this._toAnswersMap(
+      [...answers].map((answer) => refreshedAnswer(answer, updated, VeskApp.countries ?? null)),
+    );
+    const isTrip = Object.hasOwn(map, "flightNumber") || Object.hasOwn(map, "vesselType");
+    this.publish(updated.copyWith({ answers: isTrip ? map : withoutEmptyTexts(map) }));
+    this._updateDeclarationGroup();
+    if (persist) this._persistToApi().catch(() => undefined);
+  }
+
+  /** A fresh declaration becomes current, without the prefill marks of the one before; it is not saved. */
+  resetDeclaration(): void {
+    if (this.current() === null) return;
+    const fresh = this.group().createTravellerDeclaration();
+    this.ref.read(parentDeclarationControllerProvider.notifier).resetPrepopulationRecord();
+    this.ref.read(profileDataControllerProvider.notifier).resetPrepopulationRecord();
+    this.publish(fresh);
+  }
+
+  /** Publishes the current declaration filled from its parent; the next saving edit stores it. */
+  copyDataFromParentDeclaration(): void {
+    const current = this.current();
+    if (current === null) return;
+    this.publish(
+      this.ref.read(parentDeclarationControllerProvider.notifier).injectParentDeclarationData(current),
+    );
+  }
+
+  /** Publishes the current declaration filled from the saved profile; the next saving edit stores it. */
+  copyDataFromProfile(): void {
+    const current = this.current();
+    if (current === null) return;
+    this.publish(this.ref.read(profileDataControllerProvider.notifier).injectProfileData(current));
+  }
+
+  /** Writes the first answer of each known question into the declaration's own field, in table order. */
+  _updateDeclarationKnownQuestions(
+    declaration: TravellerDeclaration,
+    answers: readonly Answer[],
+  ): TravellerDeclaration {
+    return withKnownAnswers(declaration, answers);
+  }
+
+  /** The stored answers: values by question name, in the order names first occur; a later value wins. */
+  _toAnswersMap(answers: Iterable<Answer>): JsonObject {
+    return toAnswersMap(answers);
+  }
+
+  /** The stored form of an answer's value. */
+  _convertAnswerType(answer: Answer): unknown {
+    return convertAnswerType(answer);
   }
 
   /** Replaces the track, with the app's locale; saved into the group without a new modification time. */

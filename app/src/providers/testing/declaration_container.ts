@@ -1,6 +1,11 @@
 import { LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import { createFakeServices, type FakePlatformServices, ProviderContainer } from "@pellan/platform";
+import {
+  createFakeServices,
+  type FakePlatformServices,
+  type Override,
+  ProviderContainer,
+} from "@pellan/platform";
 import { userPreferencesRepositoryProvider } from "../../app/user_preferences_controller.ts";
 import { UserPreferencesRepository } from "../../app/user_preferences_repository.ts";
 import { configControllerProvider } from "../../config/config_controller.ts";
@@ -27,6 +32,8 @@ export interface DeclarationContainerOptions {
   /** A group in the box at the start. */
   readonly storedGroup?: DeclarationGroup;
   readonly fileSystem?: MemoryFileSystem;
+  /** Further repositories, opened on the same engine before the container is made. */
+  readonly moreOverrides?: (larder: LarderImpl) => Promise<readonly Override[]>;
 }
 
 export interface DeclarationContainer {
@@ -56,6 +63,7 @@ export async function startDeclarationContainer(
   const config = await ConfigRepository.init(testStorageKey, larder);
   if (options.cachedConfig !== undefined) await larder.box("config-1").put("config", options.cachedConfig);
   const preferences = await UserPreferencesRepository.init(testStorageKey, larder);
+  const more = (await options.moreOverrides?.(larder)) ?? [];
   const container = new ProviderContainer({
     overrides: [
       platformServicesProvider.overrideWithValue(fakes),
@@ -63,6 +71,7 @@ export async function startDeclarationContainer(
       configUrlProvider.overrideWithValue(options.configUrl ?? ""),
       declarationGroupRepositoryProvider.overrideWithValue(groups),
       userPreferencesRepositoryProvider.overrideWithValue(preferences),
+      ...more,
     ],
   });
   await container.read(hasConnectivityControllerProvider.future);

@@ -1,15 +1,17 @@
-import { AsyncNotifier, asyncNotifierProvider } from "@pellan/platform";
+import { AsyncNotifier, asyncNotifierProvider, type DateTime } from "@pellan/platform";
+import type { QuestionModel } from "../models/question_model.ts";
 
 /**
- * The question list of the current declaration. Until the questionnaire engine is here it holds no
- * questions and knows no stored schema, so every question set id reads as "".
+ * The question list of the current declaration. Until the questionnaire logic is in place it holds no
+ * questions, refreshing stores nothing and no question set is known.
  */
-export class DynamicQuestionsController extends AsyncNotifier<readonly unknown[]> {
-  build(): readonly unknown[] {
+export class DynamicQuestionsController extends AsyncNotifier<readonly QuestionModel[]> {
+  build(): readonly QuestionModel[] {
     return [];
   }
 
-  /** The "questionSetId" of the stored schema; "" while none is stored. */
+  async fetch(_date: DateTime): Promise<void> {}
+
   getQuestionSetId(): string {
     return "";
   }
