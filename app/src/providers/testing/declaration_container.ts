@@ -1,6 +1,11 @@
 import { LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import { createFakeServices, type FakePlatformServices, ProviderContainer } from "@pellan/platform";
+import {
+  createFakeServices,
+  type FakePlatformServices,
+  type Override,
+  ProviderContainer,
+} from "@pellan/platform";
 import { userPreferencesRepositoryProvider } from "../../app/user_preferences_controller.ts";
 import { UserPreferencesRepository } from "../../app/user_preferences_repository.ts";
 import { configControllerProvider } from "../../config/config_controller.ts";
@@ -27,6 +32,8 @@ export interface DeclarationContainerOptions {
   /** A group in the box at the start. */
   readonly storedGroup?: DeclarationGroup;
   readonly fileSystem?: MemoryFileSystem;
+  /** More overrides, such as the opened repositories of other boxes on `larder`. */
+  readonly overrides?: (larder: LarderImpl) => Promise<readonly Override[]>;
 }
 
 export interface DeclarationContainer {
@@ -63,6 +70,7 @@ export async function startDeclarationContainer(
       configUrlProvider.overrideWithValue(options.configUrl ?? ""),
       declarationGroupRepositoryProvider.overrideWithValue(groups),
       userPreferencesRepositoryProvider.overrideWithValue(preferences),
+      ...((await options.overrides?.(larder)) ?? []),
     ],
   });
   await container.read(hasConnectivityControllerProvider.future);
