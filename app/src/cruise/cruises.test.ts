@@ -2,28 +2,12 @@ import { DateTime } from "@pellan/platform";
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "../models/record/index.ts";
 import { Cruises, QvArrivalPort, Voyage } from "./cruises.ts";
+import { arrivalOnEighthOfMarch, voyageFromSydney } from "./testing/cruise_fixtures.ts";
 
 // Tests run in Pacific/Auckland: a local reading and a UTC reading of the same texts differ by hours.
 
-const arrival = {
-  arrivalPort: "QVPCA",
-  arrivalDate: "2024-03-08",
-  arrivalTime: "07:00:00",
-  departureDate: "2024-03-09",
-  departureTime: "18:00:00",
-  firstQvPort: true,
-};
-
-const voyage = {
-  principalName: "Meridian Cruise Line",
-  vesselName: "Aurora Meridian",
-  lastOverseasPortCode: "SYD",
-  lastOverseasPortDepartureDate: "2024-03-05",
-  lastOverseasPortDepartureTime: "17:30:00",
-  biosecurityClearance: false,
-  qvArrivalPort: arrival,
-  isAvailableForDeclaration: true,
-};
+const arrival = arrivalOnEighthOfMarch;
+const voyage = voyageFromSydney;
 
 const without = (map: Record<string, unknown>, key: string) => {
   const { [key]: _, ...rest } = map;

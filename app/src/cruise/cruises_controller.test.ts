@@ -14,6 +14,7 @@ import { Cruises } from "./cruises.ts";
 import { cruisesControllerProvider } from "./cruises_controller.ts";
 import { CruisesRepository, cruisesRepositoryProvider } from "./cruises_repository.ts";
 import { CruisesService } from "./cruises_service.ts";
+import { voyageFromSydney } from "./testing/cruise_fixtures.ts";
 
 // The platform clock stands at 2024-03-05T10:00Z, 23:00 on 5 March in Auckland, where the tests run;
 // the stand-in dates its voyages from that day, arriving at 07:00.
@@ -71,29 +72,7 @@ const json = (body: unknown): LocalAnswer => ({
   body: JSON.stringify(body),
 });
 
-const oneVoyage = {
-  version: "v1",
-  sourceId: "agency",
-  voyages: [
-    {
-      principalName: "Meridian Cruise Line",
-      vesselName: "Aurora Meridian",
-      lastOverseasPortCode: "SYD",
-      lastOverseasPortDepartureDate: "2024-03-05",
-      lastOverseasPortDepartureTime: "17:30:00",
-      biosecurityClearance: false,
-      qvArrivalPort: {
-        arrivalPort: "QVPCA",
-        arrivalDate: "2024-03-08",
-        arrivalTime: "07:00:00",
-        departureDate: "2024-03-09",
-        departureTime: "18:00:00",
-        firstQvPort: true,
-      },
-      isAvailableForDeclaration: true,
-    },
-  ],
-};
+const oneVoyage = { version: "v1", sourceId: "agency", voyages: [voyageFromSydney] };
 
 describe("the vessels of the stand-in's schedule", () => {
   it("offers voyages from 28 days back, sorted, and marks those more than 185 days ahead too early", async () => {

@@ -3,6 +3,7 @@ import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Cruises } from "./cruises.ts";
 import { CruisesRepository } from "./cruises_repository.ts";
+import { voyageFromSydney } from "./testing/cruise_fixtures.ts";
 
 const storageKey = Uint8Array.from({ length: 32 }, (_, i) => 100 + i);
 
@@ -10,21 +11,7 @@ const schedule = (version: string) =>
   Cruises.fromMap({
     version,
     sourceId: "agency",
-    voyages: [
-      {
-        vesselName: "Aurora Meridian",
-        biosecurityClearance: false,
-        qvArrivalPort: {
-          arrivalPort: "QVPCA",
-          arrivalDate: "2024-03-08",
-          arrivalTime: "07:00:00",
-          departureDate: "2024-03-09",
-          departureTime: "18:00:00",
-          firstQvPort: true,
-        },
-        isAvailableForDeclaration: true,
-      },
-    ],
+    voyages: [voyageFromSydney],
   });
 
 let fileSystem: MemoryFileSystem;

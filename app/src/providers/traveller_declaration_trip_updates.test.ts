@@ -3,6 +3,7 @@ import { type RunningServer, startServer } from "@pellan/services";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CruiseItineraryModel, PlanAfterDisembarking } from "../cruise/cruise_itinerary_model.ts";
 import { QvArrivalPort } from "../cruise/cruises.ts";
+import { arrivalOnEighthOfMarch } from "../cruise/testing/cruise_fixtures.ts";
 import { Vessel, VoyageModel } from "../cruise/vessel.ts";
 import { ArrivalItineraryFormModel } from "../models/arrival_itinerary_form_model.ts";
 import { FlightModel } from "../models/flight_model.ts";
@@ -292,14 +293,7 @@ const voyage = (isTooEarlyToDeclare = false) =>
     lastOverseasPortCode: "SYD",
     lastOverseasPortDepartureDateTime: DateTime.local(2024, 3, 5, 17, 30),
     biosecurityClearanceRequired: true,
-    qvArrivalPort: QvArrivalPort.fromMap({
-      arrivalPort: "QVPCA",
-      arrivalDate: "2024-03-08",
-      arrivalTime: "07:00:00",
-      departureDate: "2024-03-09",
-      departureTime: "18:00:00",
-      firstQvPort: true,
-    }),
+    qvArrivalPort: QvArrivalPort.fromMap(arrivalOnEighthOfMarch),
     isTooEarlyToDeclare,
   });
 
