@@ -276,7 +276,6 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
     const updated = current.copyWith({ itinerary, answers });
     // Without an arrival date-time there is no day to fetch the schema of.
     if (persist && form.arrivalDateTime !== null) this.fetchSchemaFor(form.arrivalDateTime);
-    this.loadingStep();
     this.publish(updated);
     this._updateDeclarationGroup();
     if (persist) this._persistToApi().catch(() => undefined);
@@ -306,7 +305,6 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
     });
     const updated = current.copyWith({ itinerary, answers: this._setCruiseAnswers(current.answers, model) });
     this.fetchSchemaFor(voyage.qvArrivalPort.arrivalDate);
-    this.loadingStep();
     this.publish(updated);
     this._updateDeclarationGroup();
     this._persistToApi().catch(() => undefined);
