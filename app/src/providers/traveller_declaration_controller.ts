@@ -1,19 +1,30 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type DateTime } from "@pellan/platform";
 import { userPreferencesControllerProvider } from "../app/user_preferences_controller.ts";
 import { CaptureStatus } from "../constants/capture_status.ts";
+import { MethodOfTravel } from "../constants/method_of_travel.ts";
+import type { CruiseItineraryModel } from "../cruise/cruise_itinerary_model.ts";
+import type { VoyageModel } from "../cruise/vessel.ts";
 import { Answer } from "../models/answer.ts";
+import type { ArrivalItineraryFormModel } from "../models/arrival_itinerary_form_model.ts";
 import { DeclarationStatus } from "../models/declaration_status.ts";
 import type { Declarer } from "../models/declarer.ts";
+import { InboundItinerary } from "../models/inbound_itinerary.ts";
+import type { IntlPort } from "../models/intl_port.ts";
 import type { Legal } from "../models/legal.ts";
-import type { JsonObject } from "../models/record/index.ts";
+import type { JsonObject, JsonValue } from "../models/record/index.ts";
+import { ScheduledArrival } from "../models/scheduled_arrival.ts";
+import { ScheduledDeparture } from "../models/scheduled_departure.ts";
 import { Subject } from "../models/subject.ts";
 import type { SubjectContact } from "../models/subject_contact.ts";
 import type { Track } from "../models/track.ts";
 import type { TravelDocument } from "../models/travel_document.ts";
+import { TravelPort } from "../models/travel_port.ts";
 import type { TravellerDeclaration } from "../models/traveller_declaration.ts";
 import { profileDataControllerProvider } from "../profile_data/profile_data_controller.ts";
+import { dynamicQuestionsControllerProvider } from "../questionnaire/providers/dynamic_questions_controller.ts";
 import { baseNetworkServiceProvider, captchaNetworkServiceProvider } from "../services/gateway_clients.ts";
-import { StateError } from "../utils/errors.ts";
+import { serializeAsMachineDate, serializeAsMachineDateTime } from "../utils/date_parsing.ts";
+import { ArgumentError, StateError } from "../utils/errors.ts";
 import { VeskApp } from "../vesk_app.ts";
 import { currentInstant } from "./current_instant.ts";
 import {
@@ -24,8 +35,10 @@ import {
   withoutEmptyTexts,
 } from "./declaration_answers.ts";
 import { declarationGroupControllerProvider } from "./declaration_group_controller.ts";
+import { intlAirportsControllerProvider } from "./intl_airports_controller.ts";
 import { localNotificationProvider, reminderIdOf } from "./local_notification_controller.ts";
 import { parentDeclarationControllerProvider } from "./parent_declaration_controller.ts";
+import { qvaAirportsControllerProvider } from "./qva_airports_controller.ts";
 import { submissionControllerProvider } from "./submission_controller.ts";
 import { captureSubmissionJsonMap, createSubmissionJsonMap } from "./submission_json_maps.ts";
 import { timeToFinishControllerProvider } from "./time_to_finish_controller.ts";
@@ -364,6 +377,178 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
   private group() {
     return this.ref.read(declarationGroupControllerProvider.notifier);
   }
+
+  /**
+   * Replaces the trip by an arrival by air, from the add-trip form, and saves it. With `persist` the
+   * schema of the arrival day is fetched and the declaration captured; a looked-up flight gets its
+   * departure reminder either way.
+   */
+  updateArrivalItinerary(form: ArrivalItineraryFormModel, reminderText: string, persist: boolean): void {
+    const current = this.current();
+    if (current === null) throw new Error(nullDeclarationMessage);
+    const departure = this._createScheduledDeparture(form);
+    const answers = this._removeCountriesBeenInAnswer(current.answers);
+    const leg = form.flightSummary;
+    const inbound = new InboundItinerary({
+      methodOfTravel: MethodOfTravel.air.name,
+      scheduledDeparture: departure,
+      scheduledArrival: this._createScheduledArrival(form),
+      flightNumber: form.isManuallyEntered ? form.arrivalFlightNumber : leg.number,
+      manuallyEntered: form.isManuallyEntered,
+    });
+    const itinerary = current.itinerary.copyWith({
+      arrivalDate: serializeAsMachineDate(
+        form.isManuallyEntered ? form.arrivalDateTime : leg.arrivalDateTimeQvt,
+      ),
+      inbound,
+      departureCountryFromArrivalFlight: departure.departurePort?.locality ?? "",
+      agreedFlightMatchedItinerary: false,
+      agreedFlightWithinTimeFrame: false,
+    });
+    const updated = current.copyWith({ itinerary, answers });
+    // Without an arrival date-time there is no day to fetch the schema of.
+    if (persist && form.arrivalDateTime !== null) this.fetchSchemaFor(form.arrivalDateTime);
+    this.publish(updated);
+    this._updateDeclarationGroup();
+    if (persist) this._persistToApi().catch(() => undefined);
+    const departsAt = departure.stdUtcDateTime;
+    if (departsAt === null) return;
+    this.ref
+      .read(localNotificationProvider)
+      .scheduledNotification(reminderIdOf(updated.localStorageId), reminderText, departsAt)
+      .catch(() => undefined);
+  }
+
+  /** Replaces the trip by an arrival by sea on the model's voyage, saves it and captures it. */
+  updateCruiseItinerary(model: CruiseItineraryModel): void {
+    const current = this.current();
+    if (current === null) throw new Error(nullDeclarationMessage);
+    const voyage = voyageOf(model);
+    const inbound = new InboundItinerary({
+      methodOfTravel: MethodOfTravel.sea.name,
+      scheduledDeparture: this._createCruiseScheduledDeparture(model),
+      scheduledArrival: this._createCruiseScheduledArrival(model),
+      flightNumber: "",
+      manuallyEntered: current.itinerary.inbound.manuallyEntered,
+    });
+    const itinerary = current.itinerary.copyWith({
+      arrivalDate: serializeAsMachineDate(voyage.qvArrivalPort.arrivalDate),
+      inbound,
+    });
+    const updated = current.copyWith({ itinerary, answers: this._setCruiseAnswers(current.answers, model) });
+    this.fetchSchemaFor(voyage.qvArrivalPort.arrivalDate);
+    this.publish(updated);
+    this._updateDeclarationGroup();
+    this._persistToApi().catch(() => undefined);
+  }
+
+  /** The departure of an air trip: only its airport when typed in by hand, else the chosen leg's. */
+  _createScheduledDeparture(form: ArrivalItineraryFormModel): ScheduledDeparture {
+    if (form.isManuallyEntered) {
+      return new ScheduledDeparture({
+        departurePort: this._getTravelPortFromIntlPort(form.manualDeparturePort),
+      });
+    }
+    const leg = form.flightSummary;
+    const airport = this.ref.read(intlAirportsControllerProvider.notifier).getByCode(leg.departurePortCode);
+    return new ScheduledDeparture({
+      departurePort: this._getTravelPortFromIntlPort(airport),
+      stdLocalDateTime: serializeAsMachineDateTime(leg.departureDateTimeLocal),
+      stdUtcDateTime: leg.departureDateTimeUtc,
+    });
+  }
+
+  /** The arrival of an air trip: typed in by hand it has no UTC time. */
+  _createScheduledArrival(form: ArrivalItineraryFormModel): ScheduledArrival {
+    if (form.isManuallyEntered) {
+      return new ScheduledArrival({
+        arrivalPort: this._getTravelPortFromIntlPort(form.manualArrivalPort),
+        staLocalDateTime: serializeAsMachineDateTime(form.arrivalDateTime),
+      });
+    }
+    const leg = form.flightSummary;
+    const airport = this.ref.read(qvaAirportsControllerProvider.notifier).getByCode(leg.arrivalPortCode);
+    return new ScheduledArrival({
+      arrivalPort: this._getTravelPortFromIntlPort(airport),
+      staLocalDateTime: serializeAsMachineDateTime(leg.arrivalDateTimeQvt),
+      staUtcDateTime: serializeAsMachineDateTime(leg.arrivalDateTimeUtc),
+    });
+  }
+
+  /** The stored port of an airport: its IATA code (else its ICAO code) and "city, country". */
+  _getTravelPortFromIntlPort(port: IntlPort | null): TravelPort | null {
+    if (port === null) return null;
+    return new TravelPort({
+      code: port.iata ?? port.icao ?? "",
+      locality: `${port.city}, ${port.countryName}`,
+    });
+  }
+
+  /** The countries visited are asked again for a new flight. */
+  _removeCountriesBeenInAnswer(answers: JsonObject | null): JsonObject | null {
+    if (answers === null) return null;
+    const { countriesBeenIn: _, ...rest } = answers;
+    return rest;
+  }
+
+  /** Leaving the voyage's last overseas port; the schedule's local time serves as the instant too. */
+  _createCruiseScheduledDeparture(model: CruiseItineraryModel): ScheduledDeparture {
+    const voyage = voyageOf(model);
+    const departs = voyage.lastOverseasPortDepartureDateTime;
+    const code = voyage.lastOverseasPortCode;
+    return new ScheduledDeparture({
+      departurePort: new TravelPort({ code, locality: code }),
+      stdLocalDateTime: serializeAsMachineDateTime(departs),
+      stdUtcDateTime: departs,
+    });
+  }
+
+  /** Arriving at the voyage's port in Quarvia. The schedule gives no UTC time, so none is stored. */
+  _createCruiseScheduledArrival(model: CruiseItineraryModel): ScheduledArrival {
+    const { arrivalPort, arrivalDate } = voyageOf(model).qvArrivalPort;
+    return new ScheduledArrival({
+      arrivalPort: new TravelPort({ code: arrivalPort, locality: arrivalPort }),
+      staLocalDateTime: serializeAsMachineDateTime(arrivalDate),
+    });
+  }
+
+  /**
+   * The answers the voyage decides, each in its place when already there; the two disembarking answers
+   * go last, or go when the model leaves them out.
+   */
+  _setCruiseAnswers(answers: JsonObject | null, model: CruiseItineraryModel): JsonObject | null {
+    if (answers === null) return null;
+    const voyage = voyageOf(model);
+    const updated: Record<string, JsonValue> = {
+      ...answers,
+      vesselType: "cruiseShip",
+      vesselName: voyage.vesselName,
+      maritimeDepartureDateToQuarvia: serializeAsMachineDate(voyage.lastOverseasPortDepartureDateTime),
+      maritimeArrivalDate: serializeAsMachineDate(voyage.qvArrivalPort.arrivalDate),
+      biosecurityClearanceRequired: voyage.biosecurityClearanceRequired,
+    };
+    delete updated.permanentlyDisembarking;
+    if (model.isDisembarkingNow !== null) updated.permanentlyDisembarking = model.isDisembarkingNow;
+    delete updated.planAfterDisembarking;
+    if (model.planAfterDisembarking !== null)
+      updated.planAfterDisembarking = model.planAfterDisembarking.name;
+    return updated;
+  }
+
+  /** Starts refreshing the questions for the arrival day; nothing waits for it. */
+  private fetchSchemaFor(arrival: DateTime): void {
+    this.ref
+      .read(dynamicQuestionsControllerProvider.notifier)
+      .fetch(arrival)
+      .catch(() => undefined);
+  }
+}
+
+const nullDeclarationMessage = "Null TravellerDeclaration.";
+
+function voyageOf(model: CruiseItineraryModel): VoyageModel {
+  if (model.voyage === null) throw new ArgumentError("A cruise itinerary needs a voyage");
+  return model.voyage;
 }
 
 function bind(declaration: TravellerDeclaration): Bound {
