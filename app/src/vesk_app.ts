@@ -23,6 +23,9 @@ export class VeskApp {
   /** The international departure airports loaded at start; absent until then. */
   static internationalDeparturePorts: readonly IntlPort[] | undefined = undefined;
 
+  /** The questionnaire texts by content key; the empty text until the start has loaded them. */
+  static getZorvContent: (key: string, options?: { isProxy?: boolean }) => string = () => "";
+
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;
 
