@@ -1,13 +1,10 @@
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import { DateTime, HttpClient, ScriptedTransport, type TransportReply } from "@pellan/platform";
+import { DateTime, ScriptedTransport, type TransportReply } from "@pellan/platform";
 import { type RunningServer, startServer } from "@pellan/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Urls } from "../../app/urls.ts";
-import { urlsProvider } from "../../app/urls_provider.ts";
 import { Legal } from "../../models/legal.ts";
 import { emptyDeclaration } from "../../models/testing/declaration_fixture.ts";
 import { apiClientProvider } from "../../services/api_client.ts";
-import { baseNetworkServiceProvider } from "../../services/gateway_clients.ts";
 import type { QuestionModel } from "../models/question_model.ts";
 import {
   type QuestionnaireContainer,
@@ -144,13 +141,7 @@ describe("DynamicQuestionsController with a scripted transport", () => {
   });
 
   async function over(transport: ScriptedTransport, storedSchema?: string) {
-    return start({
-      storedSchema,
-      overrides: [
-        urlsProvider.overrideWithValue(new Urls({ zorvSchemaApi: "http://schema.test/vo-zorv/v1.0/schema" })),
-        baseNetworkServiceProvider.overrideWith(async () => new HttpClient({}, transport)),
-      ],
-    });
+    return start({ storedSchema, schemaTransport: transport });
   }
 
   it("asks for the clock's day when given no date", async () => {

@@ -1,11 +1,14 @@
 import { LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import { createFakeServices, type Override, ProviderContainer } from "@pellan/platform";
+import { createFakeServices, HttpClient, ProviderContainer, type ScriptedTransport } from "@pellan/platform";
+import { Urls } from "../../app/urls.ts";
+import { urlsProvider } from "../../app/urls_provider.ts";
 import { configControllerProvider } from "../../config/config_controller.ts";
 import { ConfigRepository, configRepositoryProvider } from "../../config/config_repository.ts";
 import { configUrlProvider } from "../../config/config_url.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { baseNetworkServiceProvider } from "../../services/gateway_clients.ts";
 import { platformServicesProvider } from "../../services/platform_services_provider.ts";
 import {
   QuestionsSchemaRepository,
@@ -21,7 +24,8 @@ export interface QuestionnaireContainerOptions {
   readonly storedSchema?: string;
   /** The device's files, kept across starts. */
   readonly fileSystem?: MemoryFileSystem;
-  readonly overrides?: readonly Override[];
+  /** Answers the schema calls, at "http://schema.test/vo-zorv/v1.0/schema", in place of a server. */
+  readonly schemaTransport?: ScriptedTransport;
 }
 
 export interface QuestionnaireContainer {
@@ -53,7 +57,7 @@ export async function startQuestionnaireContainer(
       configRepositoryProvider.overrideWithValue(config),
       configUrlProvider.overrideWithValue(options.configUrl ?? ""),
       questionsSchemaRepositoryProvider.overrideWithValue(repository),
-      ...(options.overrides ?? []),
+      ...(options.schemaTransport ? schemaCallsOver(options.schemaTransport) : []),
     ],
   });
   if (options.configUrl !== undefined) await container.read(configControllerProvider.notifier).fetch();
@@ -68,4 +72,11 @@ export async function startQuestionnaireContainer(
       for (const name of ["zorv-1", "config-1"]) if (larder.isBoxOpen(name)) await larder.box(name).close();
     },
   };
+}
+
+function schemaCallsOver(transport: ScriptedTransport) {
+  return [
+    urlsProvider.overrideWithValue(new Urls({ zorvSchemaApi: "http://schema.test/vo-zorv/v1.0/schema" })),
+    baseNetworkServiceProvider.overrideWith(async () => new HttpClient({}, transport)),
+  ];
 }
