@@ -57,18 +57,21 @@ const schema = JSON.stringify({
     givenNames: question("freeText"),
     nationality: question("countrySelect"),
     declaredOnBehalfOfTraveller: question("yesNo", { type: "boolean" }),
+    notesFollowUp: question("freeText"),
     proxyRelation: question("freeText"),
     ownReason: question("freeText"),
     countryMostTimeInOverseas: question("countrySelect"),
     countryLastLived12MonthsOrMore: question("countrySelect"),
   },
   definitions: {
+    ifNotesEmpty: { properties: { notes: { const: "" } } },
+    thenNotesFollowUp: { required: ["notesFollowUp"] },
     ifProxy: { properties: { declaredOnBehalfOfTraveller: { const: true } } },
     thenProxy: { required: ["proxyRelation"] },
     ifOwn: { properties: { declaredOnBehalfOfTraveller: { const: false } } },
     thenOwn: { required: ["ownReason", "countryMostTimeInOverseas", "countryLastLived12MonthsOrMore"] },
   },
-  allOf: [rule("ifProxy", "thenProxy"), rule("ifOwn", "thenOwn")],
+  allOf: [rule("ifNotesEmpty", "thenNotesFollowUp"), rule("ifProxy", "thenProxy"), rule("ifOwn", "thenOwn")],
 });
 
 let started: QuestionnaireContainer | undefined;
@@ -122,6 +125,12 @@ describe("AnswersController", () => {
       new Answer({ questionName: "hasPet", value: null }),
     ]);
     expect(namesOf(answers)).not.toContain("choice");
+  });
+
+  it("decides what is hidden with the defaults in, so a question shown by an empty default keeps its answer", async () => {
+    const answers = await answersOf({ stored: { notesFollowUp: "kept" } });
+    expect(answerTo(answers, "notes")).toBe("");
+    expect(answerTo(answers, "notesFollowUp")).toBe("kept");
   });
 
   it("reads a stored date back as its text", async () => {

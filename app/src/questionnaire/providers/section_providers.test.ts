@@ -165,6 +165,25 @@ describe("section providers", () => {
     expect(container.read(numberOfSectionsToCompleteProvider)).toBe(0);
   });
 
+  it.each([
+    ["an empty country and an empty list", { countryMostTimeInOverseas: "", carrying: [] }, true],
+    ["no answers of them", { notThese: "x" }, false],
+  ])("counts %s as answers of a section's questions: complete %s", async (_, stored, complete) => {
+    const travel = JSON.stringify({
+      questionSetId: "s",
+      required: ["countryMostTimeInOverseas", "carrying"],
+      properties: {
+        countryMostTimeInOverseas: inSection("Travel", "countrySelect"),
+        carrying: inSection("Travel", "multiSelect", { type: "array", items: { enum: ["food", "plants"] } }),
+      },
+      definitions: {},
+      allOf: [],
+    });
+    const one = await startWith({ storedSchema: travel });
+    await one.publish(declarationWith(stored));
+    expect(one.container.read(isSectionCompleteProvider("Travel"))).toBe(complete);
+  });
+
   it("takes the error of a list that never was, except for the groups and the count", async () => {
     const { container } = await startWith({ storedSchema: '{"questionSetId":"broken"}' });
     expect(container.read(sectionQuestionsProvider("About your trip")).kind).toBe("error");
