@@ -17,6 +17,13 @@ import { SpokeHeader } from "./spoke_header.tsx";
 
 afterEach(() => Analytics.setChannel(undefined));
 
+/** A field of a detail page that holds the answers in memory while it is shown. */
+function AnswerField() {
+  useWatch(answersControllerProvider);
+  const node = useFocusNode();
+  return <input ref={node.ref} aria-label="Flight number" />;
+}
+
 /** The buttons a screen reader finds, by name; the More button has none. */
 function buttonNames(root: HTMLElement): string[] {
   return [...root.querySelectorAll("button")].map(
@@ -110,15 +117,10 @@ describe("headers", () => {
     let builds = 0;
     const navigation = new RecordingNavigation({ canPop: true });
     const seenAtPop: Array<{ focused: boolean; builds: number }> = [];
-    function Answers() {
-      useWatch(answersControllerProvider);
-      const node = useFocusNode();
-      return <input ref={node.ref} aria-label="Flight number" />;
-    }
     const { container } = await renderPageView(
       <>
         <SpokeHeader title="Your trip" subtitle="Arrival" expanded />
-        <Answers />
+        <AnswerField />
       </>,
       {
         navigation,
