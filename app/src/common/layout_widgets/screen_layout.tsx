@@ -196,6 +196,7 @@ function BottomBarStrip({ bar }: { bar: ReactNode }): ReactElement {
     <div
       style={{
         position: "absolute",
+        zIndex: 2,
         left: 10,
         right: 10,
         bottom: 0,
@@ -251,6 +252,7 @@ function ScrollThumb({
       className="vesk-scroll-thumb"
       style={{
         position: "absolute",
+        zIndex: 2,
         right: 0,
         top: scrollbar.mainAxisMargin + offset,
         width: scrollbar.thickness,
