@@ -10,13 +10,13 @@ import { renderPageView } from "./testing/render_page_view.tsx";
 import { drawnIcons, renderView } from "./testing/render_view.tsx";
 
 class Caught extends Component<{ children: ReactNode }, { message: string | null }> {
-  state = { message: null as string | null };
+  override state = { message: null as string | null };
 
   static getDerivedStateFromError(error: Error) {
     return { message: error.message };
   }
 
-  render() {
+  override render() {
     return this.state.message === null ? this.props.children : <p>{`Failed: ${this.state.message}`}</p>;
   }
 }
@@ -80,9 +80,9 @@ describe("EditButton", () => {
 describe("BaseOption", () => {
   it("gives a press the value of its option, the buttons 72 high and 16 apart", async () => {
     const chosen: string[] = [];
-    const options = [
-      new Option({ value: "air", text: "By air" }),
-      new Option({ value: "sea", text: "By sea" }),
+    const options: Option<string>[] = [
+      new Option<string>({ value: "air", text: "By air" }),
+      new Option<string>({ value: "sea", text: "By sea" }),
     ];
     await renderView(<BaseOption onPressed={(value: string) => chosen.push(value)} options={options} />);
     const [air, sea] = [
