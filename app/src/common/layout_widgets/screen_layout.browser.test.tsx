@@ -1,4 +1,5 @@
 import { FakeScreenMetrics, ManualPostFrameQueue } from "@pellan/platform";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { renderPageView } from "../widgets/testing/render_page_view.tsx";
@@ -56,6 +57,26 @@ async function scrollTo(root: HTMLElement, top: number) {
   view.scrollTop = top;
   view.dispatchEvent(new Event("scroll"));
   await expect.poll(() => view.scrollTop).toBe(top);
+}
+
+/** A page whose header texts change, and grow, when the traveller picks another language. */
+function LanguagePage() {
+  const [french, setFrench] = useState(false);
+  const header = (expanded: boolean) => (
+    <div style={{ height: french ? 200 : expanded ? 140 : 70 }}>{french ? "Langue" : "Language"}</div>
+  );
+  return (
+    <div style={{ height: 844 }}>
+      <ScreenLayout
+        headerBuilder={header}
+        body={[
+          <button key="fr" type="button" onClick={() => setFrench(true)}>
+            Français
+          </button>,
+        ]}
+      />
+    </div>
+  );
 }
 
 describe("ScreenLayout", () => {
@@ -159,5 +180,16 @@ describe("ScreenLayout", () => {
     expect(thumb.getBoundingClientRect().top).toBe(100);
     await scrollTo(root, scroller(root).scrollHeight - scroller(root).clientHeight);
     await expect.poll(() => thumb.getBoundingClientRect().bottom).toBeCloseTo(844 - 100, 0);
+  });
+
+  it("shows new header texts at once but keeps the extents it measured first", async () => {
+    const queue = new ManualPostFrameQueue();
+    const { root } = await renderPageView(<LanguagePage />, { postFrame: queue });
+    await expect.poll(() => root.textContent).toContain("Language");
+    queue.pump();
+    await page.getByRole("button", { name: "Français" }).click();
+    await expect.poll(() => pinned(root).textContent).toBe("Langue");
+    expect(pinned(root).getBoundingClientRect().height).toBe(172);
+    expect(queue.pendingCount).toBe(0);
   });
 });

@@ -116,13 +116,15 @@ interface PinnedHeaderScrollProps {
   bottomBar: ReactNode;
 }
 
-function PinnedHeaderScroll({ delegate: offered, body, bottomBar }: PinnedHeaderScrollProps): ReactElement {
+/**
+ * The header is built from the latest delegate on every render: a page that
+ * renders again with new header texts (another language) must not keep
+ * showing the old ones because the extents, measured once, did not change.
+ */
+function PinnedHeaderScroll({ delegate, body, bottomBar }: PinnedHeaderScrollProps): ReactElement {
   const { keyboardInset } = useScreenMetrics();
   const keyboardUp = keyboardInset > 0;
   const hasBottomBar = bottomBar !== undefined && bottomBar !== null;
-  const kept = useRef(offered);
-  if (offered.shouldRebuild(kept.current)) kept.current = offered;
-  const delegate = kept.current;
   const scroller = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState({ top: 0, height: 0, viewport: 0 });
   const follow = () => {
