@@ -10,7 +10,7 @@ import type { TravellerDeclaration } from "../../models/traveller_declaration.ts
 import {
   isTravellerDeclarationValidProvider,
   isTravellerDeclarationWithinTimeframeProvider,
-} from "../../pending_stand_ins.ts";
+} from "../../providers/declaration_status_rules.ts";
 import {
   TravellerDeclarationController,
   travellerDeclarationControllerProvider,

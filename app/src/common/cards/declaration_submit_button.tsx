@@ -6,7 +6,7 @@ import { DeclarationStatus } from "../../models/declaration_status.ts";
 import {
   isTravellerDeclarationValidProvider,
   isTravellerDeclarationWithinTimeframeProvider,
-} from "../../pending_stand_ins.ts";
+} from "../../providers/declaration_status_rules.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { Button } from "../widgets/button.tsx";

@@ -2,7 +2,7 @@ import { focusManager, useContainer } from "@pellan/platform";
 import type { ReactElement } from "react";
 import { useAppNavigation } from "../../app_navigation.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { answersControllerProvider } from "../../pending_stand_ins.ts";
+import { answersControllerProvider } from "../../questionnaire/providers/answers_controller.ts";
 import { VeskIcon } from "../../theme/vesk_icon.tsx";
 import { HeaderIconButton } from "./header_icon_button.tsx";
 

@@ -3,7 +3,11 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { RecordingNavigation } from "../../app_navigation_testing.ts";
-import { answersControllerProvider } from "../../pending_stand_ins.ts";
+import type { Answer } from "../../models/answer.ts";
+import {
+  AnswersController,
+  answersControllerProvider,
+} from "../../questionnaire/providers/answers_controller.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { recordAnalytics } from "../../services/analytics/analytics_test_support.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
@@ -36,6 +40,17 @@ async function showHeader(header: ReactNode, canPop = false) {
   const shown = await renderPageView(header, { navigation });
   await expect.poll(() => shown.root.querySelector("header")).not.toBeNull();
   return shown;
+}
+
+/** Answers that count their builds, so the test sees when the page drops them. */
+class CountingAnswers extends AnswersController {
+  constructor(private readonly onBuild: () => void) {
+    super();
+  }
+  override build(): readonly Answer[] {
+    this.onBuild();
+    return [];
+  }
 }
 
 describe("headers", () => {
@@ -124,12 +139,7 @@ describe("headers", () => {
       </>,
       {
         navigation,
-        overrides: [
-          answersControllerProvider.overrideWith(() => {
-            builds++;
-            return [];
-          }),
-        ],
+        overrides: [answersControllerProvider.overrideWith(() => new CountingAnswers(() => builds++))],
       },
     );
     const field = page.getByRole("textbox", { name: "Flight number" });
