@@ -62,7 +62,7 @@ export function BaseTextField(props: BaseTextFieldProps): ReactNode {
   const [isHighlighted, setHighlighted] = useState(false);
   const mounted = useMounted();
   const toolTip = useToolTip();
-  const anchor = useRef<HTMLInputElement | null>(null);
+  const anchor = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -135,23 +135,25 @@ export function BaseTextField(props: BaseTextFieldProps): ReactNode {
       removeTopInset={parameters.removeTopInset}
       highlightVisibilityCallback={(on) => mounted.current && setHighlighted(on)}
     >
-      <FieldInput
-        decoration={decoration}
-        controller={shown ?? controller}
-        readOnly={shown !== null}
-        focusNode={node}
-        hasFocus={hasFocus}
-        isEnabled={parameters.isEnabled}
-        autoFocus={parameters.autoFocus}
-        highlighted={isHighlighted}
-        inputFormatters={props.inputFormatters}
-        keyboardType={props.keyboardType}
-        maxLength={props.maxLength}
-        textCapitalization={props.textCapitalization}
-        autofillHints={props.autofillHints}
-        inputRef={anchor}
-        inputProps={{ "aria-label": props.label, "aria-invalid": message !== null }}
-      />
+      {/* The tip's anchor: the framed input, without the message under it. */}
+      <div ref={anchor}>
+        <FieldInput
+          decoration={decoration}
+          controller={shown ?? controller}
+          readOnly={shown !== null}
+          focusNode={node}
+          hasFocus={hasFocus}
+          isEnabled={parameters.isEnabled}
+          autoFocus={parameters.autoFocus}
+          highlighted={isHighlighted}
+          inputFormatters={props.inputFormatters}
+          keyboardType={props.keyboardType}
+          maxLength={props.maxLength}
+          textCapitalization={props.textCapitalization}
+          autofillHints={props.autofillHints}
+          inputProps={{ "aria-label": props.label, "aria-invalid": message !== null }}
+        />
+      </div>
     </FieldWrapper>
   );
 }

@@ -29,6 +29,7 @@ export interface RenderedForm {
   visibility: FakeVisibility;
   /** Ends a frame: runs what the views queued after it. */
   pumpFrame: () => void;
+  unmount: () => void;
 }
 
 const english = resolveLocale(new Locale({ languageCode: "en", countryCode: null }));
@@ -53,7 +54,7 @@ export async function renderForm(
   const navigation = new RecordingNavigation({ canPop: true });
   const postFrame = new ManualPostFrameQueue();
   const visibility = new FakeVisibility();
-  await render(
+  const screen = await render(
     <ProviderScope container={container}>
       <LocalizationScope locale={english} delegates={[staticLocalizationsDelegate]}>
         <AppNavigationProvider navigation={navigation}>
@@ -67,5 +68,12 @@ export async function renderForm(
     </ProviderScope>,
   );
   await expect.element(page.getByTestId("page")).toBeInTheDocument();
-  return { container, navigation, postFrame, visibility, pumpFrame: () => postFrame.pump() };
+  return {
+    container,
+    navigation,
+    postFrame,
+    visibility,
+    pumpFrame: () => postFrame.pump(),
+    unmount: () => screen.unmount(),
+  };
 }
