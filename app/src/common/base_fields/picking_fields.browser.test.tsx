@@ -10,12 +10,10 @@ import { BaseOptionField } from "./base_option_field.tsx";
 import { BaseRadioGroupField } from "./base_radio_group_field.tsx";
 import { Option } from "./option.ts";
 
-const yesNo = [new Option({ value: true, text: "Yes" }), new Option({ value: false, text: "No" })];
-const ports = [
-  new Option({ value: "AKL", text: "Auckland" }),
-  new Option({ value: "WLG", text: "Wellington", isDisabled: true }),
-  new Option({ value: "CHC", text: "Christchurch" }),
-];
+const option = <T,>(value: T, text: string, isDisabled = false) =>
+  new Option({ value, text, isDisabled }) as Option<T>;
+const yesNo = [option(true, "Yes"), option(false, "No")];
+const ports = [option("AKL", "Auckland"), option("WLG", "Wellington", true), option("CHC", "Christchurch")];
 const pickOne = (value: unknown) => (value === null ? "Choose a port" : null);
 
 describe("BaseOptionField", () => {
@@ -136,7 +134,7 @@ describe("BaseRadioGroupField", () => {
 });
 
 describe("BaseCheckboxListField", () => {
-  const letters = ["A", "B", "C"].map((l) => new Option({ value: l, text: `Country ${l}` }));
+  const letters = ["A", "B", "C"].map((l) => option(l, `Country ${l}`));
 
   it("reports ticks in the order they were made, and takes out what is unticked", async () => {
     const reports: (readonly string[])[] = [];
