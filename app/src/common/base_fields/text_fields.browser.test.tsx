@@ -110,6 +110,25 @@ describe("BaseTextField", () => {
     expect(page.getByText("Passport number", { exact: true }).elements()).toHaveLength(0);
   });
 
+  it("tells its owner each time it gains the focus", async () => {
+    const onFocus = vi.fn();
+    await renderForm(
+      <>
+        <BaseTextField
+          label="Town"
+          parameters={new FormFieldParameters()}
+          onFocus={onFocus}
+          onChanged={() => {}}
+        />
+        <button type="button">Away</button>
+      </>,
+    );
+    await userEvent.click(textbox("Town"));
+    await userEvent.click(page.getByRole("button", { name: "Away" }));
+    await userEvent.click(textbox("Town"));
+    expect(onFocus).toHaveBeenCalledTimes(2);
+  });
+
   it("shows a display controller's text read-only", async () => {
     const shown = new TextEditingController("Quarvia");
     const reports: string[] = [];

@@ -121,6 +121,16 @@ describe("BaseTypeaheadField", () => {
     await expect.element(combobox()).toHaveValue("+1 Canada");
   });
 
+  it("uses the option the mapper gives for a choice on leaving", async () => {
+    const reports: Reports = [];
+    const home = country("Quarvia (home)", "QVA-home");
+    await renderForm(<Field reports={reports} optionMapper={(o) => (o.value === "QVA" ? home : o)} />);
+    await userEvent.type(combobox(), "Quarvia");
+    await leave();
+    expect(reports).toEqual(["QVA-home"]);
+    await expect.element(combobox()).toHaveValue("Quarvia (home)");
+  });
+
   it("with selectOnMatch chooses a match while typing and reports nothing chosen when the text is cleared", async () => {
     const reports: Reports = [];
     await renderForm(<Field reports={reports} selectOnMatch />);

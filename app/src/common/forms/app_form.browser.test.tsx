@@ -64,6 +64,17 @@ describe("AppForm", () => {
     expect(onValidSubmit).toHaveBeenCalledTimes(1);
   });
 
+  it("does not count blanks around a text towards its validator", async () => {
+    const form = createRef<AppFormState>();
+    const onValidSubmit = vi.fn();
+    const atLeastThree = (text: string) => (text.length < 3 ? "Enter at least 3 letters" : null);
+    await renderForm(<NameForm formRef={form} onValidSubmit={onValidSubmit} validator={atLeastThree} />);
+    await userEvent.type(page.getByRole("textbox", { name: "Name" }), " ab");
+    expect(form.current?.submit()).toBe(false);
+    expect(onValidSubmit).not.toHaveBeenCalled();
+    await expect.element(page.getByText("Enter at least 3 letters")).toBeInTheDocument();
+  });
+
   it("runs every validator twice per submit, before and after onValidSubmit", async () => {
     const form = createRef<AppFormState>();
     const calls: string[] = [];
