@@ -157,8 +157,12 @@ describe("BaseCheckboxListField", () => {
 
 function Consent({ validation, onChanged }: { validation: boolean; onChanged: (v: boolean) => void }) {
   const [ticked, setTicked] = useState(false);
+  const [builds, setBuilds] = useState(0);
   return (
     <>
+      <button type="button" onClick={() => setBuilds(builds + 1)}>
+        Rebuild {builds}
+      </button>
       <div style={{ height: 1500 }}>Above</div>
       <BaseCheckbox
         heading="## Consent"
@@ -189,6 +193,20 @@ describe("BaseCheckbox", () => {
       expect(top).toBeGreaterThan(0);
       expect(top).toBeLessThan(844);
     });
+  });
+
+  it("asks again for the scroll after every rebuild while it stays unticked", async () => {
+    const scrolls = vi.spyOn(Element.prototype, "scrollIntoView").mockImplementation(() => {});
+    const { pumpFrame, postFrame } = await renderForm(<Consent validation onChanged={() => {}} />);
+    pumpFrame();
+    expect(scrolls).toHaveBeenCalledWith({ block: "center", behavior: "smooth" });
+    const before = scrolls.mock.calls.length;
+    await userEvent.click(page.getByRole("button", { name: "Rebuild 0" }));
+    await expect.element(page.getByRole("button", { name: "Rebuild 1" })).toBeInTheDocument();
+    await vi.waitFor(() => expect(postFrame.pendingCount).toBeGreaterThan(0));
+    pumpFrame();
+    expect(scrolls.mock.calls.length).toBeGreaterThan(before);
+    scrolls.mockRestore();
   });
 
   it("ticks and unticks from the box and from a tap elsewhere on the row", async () => {

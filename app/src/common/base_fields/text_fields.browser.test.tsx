@@ -300,6 +300,20 @@ describe("the prefill highlight", () => {
     expect(background()).not.toBe(highlightColour);
   });
 
+  it("does nothing when its timer fires after the field has gone", async () => {
+    const record = new PrefillRecord(new Set([key]));
+    const errors = vi.spyOn(console, "error");
+    const { pumpFrame, visibility, unmount } = await renderPrefilled(record);
+    pumpFrame();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    visibility.report(1);
+    unmount();
+    vi.advanceTimersByTime(5000);
+    await nextFrame();
+    expect(errors).not.toHaveBeenCalled();
+    expect(record.removed).toEqual([[key]]);
+  });
+
   it("never goes on for a field without a key or one not in the record", async () => {
     const record = new PrefillRecord(new Set(["another-field"]));
     const { pumpFrame, postFrame } = await renderPrefilled(record);
