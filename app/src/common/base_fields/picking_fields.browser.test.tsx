@@ -43,6 +43,22 @@ describe("BaseOptionField", () => {
     expect(getComputedStyle(page.getByText("Yes").element()).fontWeight).toBe("400");
   });
 
+  it("takes presses while the field is not enabled", async () => {
+    const reports: boolean[] = [];
+    await renderForm(
+      <BaseOptionField
+        label="Use your profile?"
+        options={yesNo}
+        value={true}
+        onChanged={(v) => reports.push(v)}
+        parameters={new FormFieldParameters({ isEnabled: false })}
+      />,
+    );
+    await expect.element(page.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
+    await userEvent.click(page.getByRole("radio", { name: "No" }));
+    expect(reports).toEqual([false]);
+  });
+
   it.each([
     { isExpanded: false, width: 108, height: 60 },
     { isExpanded: true, width: (350 - 16) / 2, height: 72 },
