@@ -7,7 +7,7 @@ import {
   useVisibilityFraction,
 } from "@pellan/platform";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
-import { prepopulationStatusControllerProvider } from "../../pending_stand_ins.ts";
+import { prepopulationStatusControllerProvider } from "../../prepopulated_fields_data/prepopulation_status_controller.ts";
 import { Layout } from "../../theme/layout.tsx";
 import { VeskMarkdown } from "../widgets/vesk_markdown.tsx";
 import { LabelExtension } from "./label_extension.ts";

@@ -5,7 +5,7 @@ import { page, userEvent } from "vitest/browser";
 import {
   PrepopulationStatusController,
   prepopulationStatusControllerProvider,
-} from "../../pending_stand_ins.ts";
+} from "../../prepopulated_fields_data/prepopulation_status_controller.ts";
 import { Copy } from "../../theme/copy.tsx";
 import { textStyle } from "../../theme/text_style.ts";
 import { FormFieldParameters } from "../forms/form_field_parameters.ts";
