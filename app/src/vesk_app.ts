@@ -23,6 +23,9 @@ export class VeskApp {
   /** The international departure airports loaded at start; absent until then. */
   static internationalDeparturePorts: readonly IntlPort[] | undefined = undefined;
 
+  /** Set by the start-up when it chose the interface language from the device's; the language alert reads it. */
+  static isLocaleAutoSelected = false;
+
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;
 
