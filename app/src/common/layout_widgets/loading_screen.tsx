@@ -1,4 +1,11 @@
-import { type Overlay, OverlayEntry, tabbableElements, useOverlay, useScreenMetrics } from "@pellan/platform";
+import {
+  focusGroupAttribute,
+  type Overlay,
+  OverlayEntry,
+  tabbableElements,
+  useOverlay,
+  useScreenMetrics,
+} from "@pellan/platform";
 import { type ReactElement, type RefObject, useEffect, useRef } from "react";
 import { black, cssColor, white } from "../../theme/colors.ts";
 import type { ScreenSize } from "../../theme/layout.tsx";
@@ -136,6 +143,7 @@ function LoadingOverlay(props: { width: number; height: number; text: string }):
         aria-busy="true"
         aria-label={loadingText}
         tabIndex={-1}
+        {...{ [focusGroupAttribute]: "" }}
         style={{
           boxSizing: "border-box",
           minWidth: 0.5 * props.width,

@@ -1,5 +1,6 @@
 import {
   FakeDeviceLocale,
+  focusManager,
   HttpClient,
   ManualPostFrameQueue,
   ScriptedTransport,
@@ -112,14 +113,31 @@ afterEach(() => {
 
 describe("VeskPageWrapper: the loading overlay", () => {
   it("shows the overlay after the frame in which a call started, over the page, and hides it after the call", async () => {
-    const { api, postFrame, overlayCount } = await mount();
+    const { api, postFrame, overlayCount, rerender } = await mount();
     const server = scriptedClient({ text: "{}" });
     const call = api.get("https://declarations.test/declarations/123", server.client);
     expect(overlayCount()).toBe(0);
     postFrame.pump();
     await expect.element(page.getByRole("dialog", { name: "Loading..." })).toHaveTextContent("Loading...");
     expect(overlayCount()).toBe(1);
+    const box = page.getByRole("dialog", { name: "Loading..." }).element();
+    const style = getComputedStyle(box);
+    expect(box.getBoundingClientRect().width).toBe(195);
+    expect([style.maxWidth, style.maxHeight, style.padding, style.borderRadius]).toEqual([
+      "312px",
+      "675.2px",
+      "16px",
+      "10px",
+    ]);
+    expect(style.backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(box.parentElement!).backgroundColor).toBe("rgba(0, 0, 0, 0.59)");
+    const text = page.getByText("Loading...").element();
+    expect([getComputedStyle(text).color, getComputedStyle(text).fontSize]).toEqual(["rgb(0, 0, 0)", "14px"]);
     await page.screenshot({ path: "__screenshots__/loading_overlay.png" });
+    // Another page in its place leaves the overlay where it is.
+    await rerender(<Page title="Traveller details" />);
+    await expect.element(page.getByRole("heading", { name: "Traveller details" })).toBeInTheDocument();
+    expect(overlayCount()).toBe(1);
     await server.release();
     await call;
     postFrame.pump();
@@ -167,6 +185,8 @@ describe("VeskPageWrapper: the loading overlay", () => {
     }
     expect(focused).toEqual(["Loading...", "Loading...", "Loading...", "Loading..."]);
     edit.focus();
+    expect(document.activeElement).toBe(overlay.element());
+    expect(focusManager.nextFocus()).toBe(false);
     expect(document.activeElement).toBe(overlay.element());
     const { x, y, width, height } = edit.getBoundingClientRect();
     const hit = document.elementFromPoint(x + width / 2, y + height / 2);
