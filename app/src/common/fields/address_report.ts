@@ -27,24 +27,29 @@ export function isValidAddress(model: AddressModel, validator: AddressValidator)
   return messages.every((message) => message() === null);
 }
 
+/** When the owner hears of a change: at once, once the view shows it, or not at all. */
+export type AddressReport = "now" | "afterRender" | null;
+
 export interface AddressChange {
   /** The address the group holds from now on, its line composed from its parts. */
   readonly model: AddressModel;
-  /** Whether the owner hears of it; otherwise the owner keeps the last address it heard. */
-  readonly report: boolean;
+  /** Whether its parts were composed anew, so that the fields show the new line and parts. */
+  readonly recomposed: boolean;
+  /** Null: the owner keeps the last address it heard. */
+  readonly report: AddressReport;
 }
 
 /**
  * What a change of the address makes of it. The owner hears every valid
- * address and every empty one (a hand-typed postcode alone counts as empty);
- * any other invalid address is held back.
+ * address at once, and every empty one (no line, or a hand-typed postcode
+ * alone) once the view shows it; any other invalid address is held back.
  */
 export function changeAddress(model: AddressModel, validator: AddressValidator): AddressChange {
   // A postcode alone counts as a part here, so that it is reported as the address line it composes.
   const hasNoParts = model.isManualEntryEmpty && (model.postCode ?? "").trim() === "";
-  if (model.fullAddress === "" && hasNoParts) return { model, report: true };
+  if (model.fullAddress === "" && hasNoParts) return { model, recomposed: false, report: "afterRender" };
   const composed = model.copyWith({ fullAddress: composeFullAddress(model) });
-  const report =
-    isValidAddress(composed, validator) || (composed.isManuallyEntered && composed.isManualEntryEmpty);
-  return { model: composed, report };
+  if (isValidAddress(composed, validator)) return { model: composed, recomposed: true, report: "now" };
+  const isEmpty = composed.fullAddress === "" || (composed.isManuallyEntered && composed.isManualEntryEmpty);
+  return { model: composed, recomposed: true, report: isEmpty ? "afterRender" : null };
 }

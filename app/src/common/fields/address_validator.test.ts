@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 import { AddressModel } from "../../models/address_model.ts";
 import { composeFullAddress } from "./address_composition.ts";
-import { changeAddress, emptySearchAddress, isValidAddress, manualEntryChoice } from "./address_report.ts";
+import {
+  type AddressReport,
+  changeAddress,
+  emptySearchAddress,
+  isValidAddress,
+  manualEntryChoice,
+} from "./address_report.ts";
 import { AddressValidator } from "./address_validator.ts";
 import { englishTexts, loadLengthTexts } from "./testing/english_texts.ts";
 
@@ -143,24 +149,24 @@ describe("what the group reports", () => {
     postCode: "1234",
   });
 
-  it.each<[string, AddressModel, string, boolean]>([
-    ["a complete hand-typed address", complete, "14 Main Street, Springfield 1234", true],
+  it.each<[string, AddressModel, string, AddressReport]>([
+    ["a complete hand-typed address", complete, "14 Main Street, Springfield 1234", "now"],
     [
       "an accommodation and a town without a street",
       manual({ accommodation: "Harbour Inn Motel", town: "Nelson" }),
       "Harbour Inn Motel, Nelson",
-      true,
+      "now",
     ],
-    ["a town of two letters", complete.copyWith({ town: "Sp" }), "14 Main Street, Sp 1234", false],
+    ["a town of two letters", complete.copyWith({ town: "Sp" }), "14 Main Street, Sp 1234", null],
     [
       "a composition of 19 characters",
       manual({ streetName: "Main Road", town: "Taupo", postCode: "33" }),
       "Main Road, Taupo 33",
-      false,
+      null,
     ],
-    ["a postcode alone", manual({ postCode: "1234" }), "1234", true],
-    ["the manual-entry choice", manualEntryChoice, "", true],
-    ["the empty search address", emptySearchAddress, "", true],
+    ["a postcode alone", manual({ postCode: "1234" }), "1234", "afterRender"],
+    ["the manual-entry choice", manualEntryChoice, "", "afterRender"],
+    ["the empty search address", emptySearchAddress, "", "afterRender"],
     [
       "a search result, its line recomposed from its parts",
       new AddressModel({
@@ -172,13 +178,13 @@ describe("what the group reports", () => {
         postCode: "1234",
       }),
       "14 Main Street, Springfield 1234",
-      true,
+      "now",
     ],
     [
       "a search-mode model whose parts compose to nothing",
       new AddressModel({ fullAddress: "stale", isManuallyEntered: false }),
       "",
-      false,
+      "afterRender",
     ],
   ])("%s", (_, model, line, report) => {
     const change = changeAddress(model, validator);
