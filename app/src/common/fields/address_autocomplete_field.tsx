@@ -4,6 +4,7 @@ import {
   TextEditingValue,
   TextSelection,
   useFocusNode,
+  useListen,
   useRead,
 } from "@pellan/platform";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -41,6 +42,8 @@ export function _toDropdownOption(address: AddressModel): DropdownOption<Address
 export function AddressAutocompleteField(props: AddressAutocompleteFieldProps): ReactNode {
   const texts = useContentLocalizations();
   const read = useRead();
+  // The controller is disposed when nothing listens: one instance serves every search of the field.
+  useListen(addressControllerProvider, () => {});
   const [controller] = useState(() => new TextEditingController(props.value.fullAddress));
   const node = useFocusNode();
   const [selected, setSelectedState] = useState<DropdownOption<AddressModel> | null>(() =>

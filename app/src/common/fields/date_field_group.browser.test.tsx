@@ -1,8 +1,12 @@
-import { createFakeServices, DateTime, FakeClock } from "@pellan/platform";
+import { createFakeServices, DateTime, FakeClock, type Override } from "@pellan/platform";
 import { createRef } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
+import {
+  PrepopulationStatusController,
+  prepopulationStatusControllerProvider,
+} from "../../prepopulated_fields_data/prepopulation_status_controller.ts";
 import { platformServicesProvider } from "../../services/platform_services_provider.ts";
 import { AppForm, type AppFormState } from "../forms/app_form.tsx";
 import { FormFieldParameters } from "../forms/form_field_parameters.ts";
@@ -68,8 +72,18 @@ const clockIn2026 = () => {
   const services = createFakeServices();
   return { ...services, clock: new FakeClock(DateTime.local(2026, 6, 15, 9)) };
 };
-const render = (view: React.ReactNode) =>
-  renderForm(view, { overrides: [platformServicesProvider.overrideWithValue(clockIn2026())] });
+const render = (view: React.ReactNode, overrides: Override[] = []) =>
+  renderForm(view, {
+    overrides: [platformServicesProvider.overrideWithValue(clockIn2026()), ...overrides],
+  });
+
+/** The prefill record of a date filled from a saved profile. */
+class PrefilledDate extends PrepopulationStatusController {
+  override isPrepopulated(key: unknown): boolean {
+    return key === "dateOfBirth";
+  }
+  override removeFromPrepopulated(): void {}
+}
 
 describe("DateFieldGroup", () => {
   it("writes a single day above 3 as two digits and moves on to the month", async () => {
@@ -243,5 +257,17 @@ describe("DateFieldGroup", () => {
       await expect.element(part).toHaveAttribute("aria-invalid", "true");
     }
     await expect.element(page.getByText("Date of birth")).toBeInTheDocument();
+  });
+
+  it("highlights the text of all three parts of a prefilled date after the first frame", async () => {
+    const { pumpFrame } = await render(
+      <BirthDate owner={newOwner()} form={createRef()} initialDate={DateTime.local(1990, 3, 5)} />,
+      [prepopulationStatusControllerProvider.overrideWith(() => new PrefilledDate())],
+    );
+    const backgrounds = () =>
+      [day(), month(), year()].map((part) => getComputedStyle(part.element()).backgroundColor);
+    expect(backgrounds()).not.toContain("rgb(218, 244, 253)");
+    pumpFrame();
+    await vi.waitFor(() => expect(backgrounds()).toEqual(Array(3).fill("rgb(218, 244, 253)")));
   });
 });

@@ -123,6 +123,19 @@ describe("PhoneFieldGroup", () => {
     },
   );
 
+  it("opens the list of codes across both fields", async () => {
+    const { pumpFrame } = await renderForm(<Phone initialValue="" reports={[]} />);
+    pumpFrame();
+    await userEvent.type(prefixField(), "6");
+    await expect.element(page.getByRole("listbox")).toBeInTheDocument();
+    const panel = page.getByRole("listbox").element().getBoundingClientRect();
+    const from = prefixField().element().closest("[data-testid=page] > div")?.getBoundingClientRect();
+    expect(from).toBeDefined();
+    // Within the panel's border.
+    expect(Math.abs(panel.width - (from?.width ?? 0))).toBeLessThanOrEqual(2);
+    expect(Math.round(panel.width)).toBeGreaterThan(300);
+  });
+
   it("shows one label above both parts when the group has one", async () => {
     await renderForm(<Phone initialValue="" reports={[]} groupLabel="Your contact phone number" />);
     await expect.element(page.getByText("Your contact phone number")).toBeInTheDocument();
