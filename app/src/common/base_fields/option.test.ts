@@ -7,6 +7,7 @@ describe("Option", () => {
     const option = new Option<string>({ value: "sea", text: "By sea" });
     expect(option.isDisabled).toBe(false);
     expect(String(option)).toBe("Option(text: By sea, value: sea)");
+    expect(String(new Option({ value: true, text: "Yes" }))).toBe("Option(text: Yes, value: true)");
     expect(String(new Option({ value: MethodOfTravel.air, text: "By air" }))).toBe(
       "Option(text: By air, value: MethodOfTravel.air)",
     );

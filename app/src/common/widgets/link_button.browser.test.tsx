@@ -55,10 +55,14 @@ describe("LinkButton.external", () => {
       <LinkButton.external label="Help" url="https://example.org/" {...flags} />,
     );
     const link = root.querySelector("[role=link]")!;
-    const icon = link.querySelector("span[aria-hidden]")!.getBoundingClientRect();
-    const label = page.getByText("Help").element().getBoundingClientRect();
-    expect(icon.left - link.getBoundingClientRect().left).toBeCloseTo(before, 0);
-    expect(label.left - icon.right).toBeCloseTo(after, 0);
+    // Measured once the layout has settled: a pointer left over the page by an earlier tap may still be
+    // easing the link's hover look in.
+    const spacing = () => {
+      const icon = link.querySelector("span[aria-hidden]")!.getBoundingClientRect();
+      const label = page.getByText("Help").element().getBoundingClientRect();
+      return [Math.round(icon.left - link.getBoundingClientRect().left), Math.round(label.left - icon.right)];
+    };
+    await expect.poll(spacing).toEqual([before, after]);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   createFakeServices,
   type FakePlatformServices,
+  type Override,
   ProviderContainer,
   ProviderScope,
 } from "@pellan/platform";
@@ -13,14 +14,15 @@ import "../../../theme/global.css";
 /** Renders a view at the phone size the views are made for, in a container over the test services. */
 export async function renderView(
   view: ReactNode,
-): Promise<{ services: FakePlatformServices; root: HTMLElement }> {
+  options: { overrides?: Override[] } = {},
+): Promise<{ services: FakePlatformServices; root: HTMLElement; container: ProviderContainer }> {
   await page.viewport(390, 844);
   const services = createFakeServices();
   const container = new ProviderContainer({
-    overrides: [platformServicesProvider.overrideWithValue(services)],
+    overrides: [platformServicesProvider.overrideWithValue(services), ...(options.overrides ?? [])],
   });
   const screen = await render(<ProviderScope container={container}>{view}</ProviderScope>);
-  return { services, root: screen.container };
+  return { services, root: screen.container, container };
 }
 
 /** A touch that stays down until `lift` is called. */

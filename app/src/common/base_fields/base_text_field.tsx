@@ -1,0 +1,161 @@
+import {
+  type FocusNode,
+  type KeyboardType,
+  type TextCapitalization,
+  TextEditingController,
+  type TextInputFormatter,
+  useFocusNode,
+  useScreenMetrics,
+} from "@pellan/platform";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { VeskInputDecoration } from "../../theme/vesk_input_decoration.tsx";
+import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
+import { useFormField } from "../forms/form_registry.ts";
+import { messageOf, type Validator } from "../forms/validator.ts";
+import { useToolTip } from "../mixins/tool_tip.tsx";
+import { FieldInput } from "./field_input.tsx";
+import { FieldWrapper } from "./field_wrapper.tsx";
+import { useMounted } from "./use_mounted.ts";
+
+export interface BaseTextFieldProps {
+  /** The field's key; it also names the field in the records of prefilled fields. */
+  fieldKey?: string;
+  parameters: FormFieldParameters;
+  /** Shown above the field, and the field's accessible name. */
+  label: string;
+  /** No label shown; the accessible name stays. */
+  hideLabel?: boolean;
+  hint?: string;
+  initialValue?: string;
+  autofillHints?: readonly string[];
+  /** The caller's node; the field makes its own without one. */
+  focusNode?: FocusNode;
+  inputFormatters?: readonly TextInputFormatter[];
+  keyboardType?: KeyboardType;
+  maxLength?: number;
+  textCapitalization?: TextCapitalization;
+  validator?: Validator<string>;
+  /** Told of each change of the trimmed text: the text when the validator accepts it, else "". */
+  onChanged: (text: string) => void;
+  onFocus?: () => void;
+  /** The tip for the current text; null hides it. */
+  toolTipBuilder?: (text: string) => ReactNode | null;
+}
+
+/**
+ * The labelled single-line field that owns its text. Its owner never hears a
+ * text the field's validator rejects: it hears "" instead. The message shows
+ * after the first focus loss, at once with validation enabled, and after any
+ * form validation.
+ */
+export function BaseTextField(props: BaseTextFieldProps): ReactNode {
+  const { parameters, validator } = props;
+  const size = useScreenMetrics();
+  const ownNode = useFocusNode();
+  const node = props.focusNode ?? ownNode;
+  const [controller] = useState(() => new TextEditingController(props.initialValue ?? ""));
+  const value = useRef(props.initialValue ?? "");
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [showErrorsState, setShowErrors] = useState(parameters.isValidationEnabled);
+  const [hasFocus, setHasFocus] = useState(false);
+  const [isHovered, setHovered] = useState(false);
+  const [isHighlighted, setHighlighted] = useState(false);
+  const mounted = useMounted();
+  const toolTip = useToolTip();
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const refreshToolTip = (text: string) => {
+    const builder = latest.current.toolTipBuilder;
+    if (!builder) return;
+    const content = builder(text);
+    if (content === null || content === undefined) toolTip.hideToolTip();
+    else toolTip.showToolTip(anchor.current, content);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener reads the latest props through refs
+  useEffect(() => {
+    let focused = node.hasPrimaryFocus;
+    const listener = () => {
+      if (node.hasPrimaryFocus) {
+        focused = true;
+        setHasFocus(true);
+        refreshToolTip(value.current);
+        latest.current.onFocus?.();
+        return;
+      }
+      if (focused) setShowErrors(true);
+      focused = false;
+      setHasFocus(false);
+    };
+    node.addListener(listener);
+    return () => node.removeListener(listener);
+  }, [node]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller is the field's for its whole life
+  useEffect(() => {
+    const changed = () => {
+      const trimmed = controller.text.trim();
+      if (trimmed === value.current) return;
+      value.current = trimmed;
+      refreshToolTip(trimmed);
+      rebuild();
+      const rejected = messageOf(latest.current.validator, trimmed) !== null;
+      latest.current.onChanged(rejected ? "" : trimmed);
+    };
+    controller.addListener(changed);
+    return () => {
+      controller.removeListener(changed);
+      controller.dispose();
+    };
+  }, []);
+
+  // The form asks about the trimmed text, the one the message is shown for and the owner hears of:
+  // a text whose blanks alone satisfy the validator must not make the form valid while the owner has "".
+  useFormField(() => {
+    setShowErrors(true);
+    return messageOf(latest.current.validator, value.current);
+  });
+
+  const showErrors = parameters.isValidationEnabled || showErrorsState;
+  const message = showErrors && validator ? messageOf(validator, value.current) : null;
+  const decoration = VeskInputDecoration.create(size, {
+    errorText: message,
+    hintText: props.hint ?? "",
+    isHovered,
+    hideWarningIcon: false,
+  });
+  const shown = parameters.displayValueController;
+  return (
+    <FieldWrapper
+      fieldKey={props.fieldKey}
+      isEnabled={parameters.isEnabled}
+      focusNode={node}
+      label={props.hideLabel ? "" : props.label}
+      onHover={setHovered}
+      removeTopInset={parameters.removeTopInset}
+      highlightVisibilityCallback={(on) => mounted.current && setHighlighted(on)}
+    >
+      {/* The tip's anchor: the framed input, without the message under it. */}
+      <div ref={anchor}>
+        <FieldInput
+          decoration={decoration}
+          controller={shown ?? controller}
+          readOnly={shown !== null}
+          focusNode={node}
+          hasFocus={hasFocus}
+          isEnabled={parameters.isEnabled}
+          autoFocus={parameters.autoFocus}
+          highlighted={isHighlighted}
+          inputFormatters={props.inputFormatters}
+          keyboardType={props.keyboardType}
+          maxLength={props.maxLength}
+          textCapitalization={props.textCapitalization}
+          autofillHints={props.autofillHints}
+          inputProps={{ "aria-label": props.label, "aria-invalid": message !== null }}
+        />
+      </div>
+    </FieldWrapper>
+  );
+}
