@@ -53,9 +53,9 @@ export function periodBoxesOf(stored: string): PeriodBoxes {
  * ("0", "00", or empty) is invalid, and any other is valid. "00" counts as the zero it stores: a period
  * typed as "00" is no more an answer than one typed as "0".
  */
-export function periodMessage(boxes: PeriodBoxes): string | null {
+export function periodMessage(boxes: PeriodBoxes, requiredMessage = periodRequiredMessage): string | null {
   const all = [boxes.years, boxes.months, boxes.days];
-  if (all.every((box) => box === "")) return periodRequiredMessage;
+  if (all.every((box) => box === "")) return requiredMessage;
   if (all.every((box) => amount(box) === 0)) return periodInvalidDaysMessage;
   return null;
 }
