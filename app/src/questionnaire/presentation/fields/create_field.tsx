@@ -2,13 +2,16 @@ import type { ReactElement } from "react";
 import { BaseTextField } from "../../../common/base_fields/base_text_field.tsx";
 import { Option } from "../../../common/base_fields/option.ts";
 import { FormFieldParameters } from "../../../common/forms/form_field_parameters.ts";
+import { AddressModel } from "../../../models/address_model.ts";
 import type { Answer } from "../../../models/answer.ts";
 import type { TravellerDeclaration } from "../../../models/traveller_declaration.ts";
+import { AddressFieldGroup } from "../../../pending_stand_ins.ts";
 import { VeskApp } from "../../../vesk_app.ts";
 import type { QuestionModel } from "../../models/question_model.ts";
 import type { SectionAnswersController } from "../../providers/section_providers.ts";
 import { MultiSelect, SingleSelect, YesNo } from "./choice_fields.tsx";
 import { CountryField } from "./country_field.tsx";
+import { DateEntry } from "./date_entry.tsx";
 import { DatePeriodGroup } from "./date_period_group.tsx";
 import { periodRequiredMessage } from "./date_period_value.ts";
 import { EmailField } from "./email_field.tsx";
@@ -26,6 +29,9 @@ export interface CreateFieldProps {
   readonly declaration: TravellerDeclaration | null;
   readonly onChanged?: (answer: Answer) => void;
 }
+
+/** The address a question starts from when there is no declaration: no address, not typed by hand. */
+const emptySearchAddress = new AddressModel({ fullAddress: "", isManuallyEntered: false });
 
 /** The label of one option of a select question: its questionnaire text, else the value itself. */
 function _getLocalizationOptionText(questionName: string, value: string): string {
@@ -63,7 +69,7 @@ function _addField(props: CreateFieldProps): ReactElement {
     case 1:
       return <CountryField key={key} {...common} />;
     case 2:
-      return <PendingDateEntry key={key} {...common} />;
+      return <DateEntry key={key} {...common} />;
     case 3:
       return <DatePeriodGroup key={key} {...common} requiredMessage={periodRequiredMessage} />;
     case 4:
@@ -71,7 +77,21 @@ function _addField(props: CreateFieldProps): ReactElement {
     case 5:
       return <EmailField key={key} {...common} />;
     case 6:
-      return <PendingAddress key={key} {...common} />;
+      return (
+        <AddressFieldGroup
+          key={key}
+          fieldKey={key}
+          label={question.title}
+          initialAddress={
+            props.declaration === null
+              ? emptySearchAddress
+              : AddressModel.fromSubjectContact(props.declaration.contact.subject)
+          }
+          isOffline={props.isOffline}
+          parameters={common.parameters}
+          onChanged={(address) => storeAnswer(common, address)}
+        />
+      );
     case 7:
       return <MultiSelect key={key} {...common} options={relabelled(question)} />;
     case 8:
@@ -103,11 +123,3 @@ export function CreateField(props: CreateFieldProps): ReactElement {
 
 CreateField._addField = _addField;
 CreateField._getLocalizationOptionText = _getLocalizationOptionText;
-
-function PendingDateEntry(_props: QuestionFieldProps): ReactElement {
-  return <div />;
-}
-
-function PendingAddress(_props: QuestionFieldProps): ReactElement {
-  return <div />;
-}
