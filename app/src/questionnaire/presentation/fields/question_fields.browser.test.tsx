@@ -117,6 +117,24 @@ describe("the fields of the questions", () => {
     await expect.element(page.getByRole("radio", { name: "holiday" })).toBeVisible();
     await expect.element(page.getByRole("radio", { name: "other" })).toBeVisible();
   });
+
+  it("judge the optional suffix and the need of an answer by the answers the section was opened with", async () => {
+    const requiredWithFood = question("foodDeclared", QuestionType.yesNo, { title: "Declared?" }).copyWith({
+      defaultAnswerTypes: [null, "boolean"],
+      changeAnswerTypeWhenMeets: new ConditionSet({
+        allShouldBeTrue: [new IsAMatchCondition("hasFood", true)],
+        answerTypes: ["boolean"],
+      }),
+    });
+    await renderQuestions([hasFood, requiredWithFood], {
+      answers: [new Answer({ questionName: "hasFood", value: false })],
+    });
+    await expect.element(page.getByRole("radiogroup", { name: "Declared? (optional)" })).toBeVisible();
+    await userEvent.click(page.getByRole("radio", { name: "Yes" }).first());
+    await expect.element(page.getByRole("radiogroup", { name: "Declared? (optional)" })).toBeVisible();
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect.poll(() => page.getByText("Required field.", { exact: true }).elements().length).toBe(0);
+  });
 });
 
 describe("a free text", () => {
@@ -151,24 +169,6 @@ describe("a free text", () => {
     expect(screen.valueOf("subjectPreferredName")).toBe("");
     expect(screen.changes.map((change) => change.questionName)).toEqual(["hasFood"]);
   });
-
-  it("judges its optional suffix by the answers the section was opened with", async () => {
-    const requiredWithFood = question("foodDeclared", QuestionType.yesNo, { title: "Declared?" }).copyWith({
-      defaultAnswerTypes: [null, "boolean"],
-      changeAnswerTypeWhenMeets: new ConditionSet({
-        allShouldBeTrue: [new IsAMatchCondition("hasFood", true)],
-        answerTypes: ["boolean"],
-      }),
-    });
-    await renderQuestions([hasFood, requiredWithFood], {
-      answers: [new Answer({ questionName: "hasFood", value: false })],
-    });
-    await expect.element(page.getByRole("radiogroup", { name: "Declared? (optional)" })).toBeVisible();
-    await userEvent.click(page.getByRole("radio", { name: "Yes" }).first());
-    await expect.element(page.getByRole("radiogroup", { name: "Declared? (optional)" })).toBeVisible();
-    await page.getByRole("button", { name: "Submit" }).click();
-    await expect.poll(() => page.getByText("Required field.", { exact: true }).elements().length).toBe(0);
-  });
 });
 
 describe("an e-mail question", () => {
@@ -182,6 +182,14 @@ describe("an e-mail question", () => {
     expect(screen.changes.at(-1)?.value).toBe("");
     await userEvent.clear(textbox("Your email"));
     expect(screen.valueOf("subjectContactEmail")).toBe("kiri@example.qv");
+  });
+
+  it("says that a stored address holding a blank cannot have spaces", async () => {
+    await renderQuestions([email], {
+      answers: [new Answer({ questionName: "subjectContactEmail", value: "kiri tane@example.qv" })],
+    });
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect.element(page.getByText("Email cannot contain spaces.")).toBeVisible();
   });
 
   it("takes 251 characters, to say that 250 is the most", async () => {
