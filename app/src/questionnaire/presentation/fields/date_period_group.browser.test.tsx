@@ -98,6 +98,7 @@ describe("a date period", () => {
     await renderQuestions([hasFood, followUp], {
       answers: [new Answer({ questionName: "staying", value: true })],
     });
+    await page.screenshot({ path: "__screenshots__/period-follow-up.png" });
     const bar = page.getByTestId("follow-up-bar").element();
     const frame = (bar.parentElement as HTMLElement).getBoundingClientRect();
     const barBox = bar.getBoundingClientRect();

@@ -256,6 +256,7 @@ describe("a multiple choice", () => {
     await renderQuestions([hasFood, followUp], {
       answers: [new Answer({ questionName: "hasFood", value: true })],
     });
+    await page.screenshot({ path: "__screenshots__/multi-select-follow-up.png" });
     const bar = page.getByTestId("follow-up-bar").element();
     const field = page.getByRole("group", { name: "Which goods?" }).element();
     const barBox = bar.getBoundingClientRect();
