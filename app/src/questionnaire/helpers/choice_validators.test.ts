@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { englishTexts } from "../../common/fields/testing/english_texts.ts";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 import { Answer } from "../../models/answer.ts";
 import { IsAMatchCondition } from "../models/condition.ts";
@@ -6,7 +7,6 @@ import { ConditionSet } from "../models/condition_set.ts";
 import { QuestionModel } from "../models/question_model.ts";
 import { QuestionType } from "../models/question_type.ts";
 import { MultiSelectValidator, SingleSelectValidator, YesNoValidator } from "./choice_validators.ts";
-import { englishTexts } from "./testing_texts.ts";
 
 let texts: ContentLocalizations;
 beforeAll(async () => {

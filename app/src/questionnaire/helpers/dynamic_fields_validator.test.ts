@@ -1,11 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { englishTexts } from "../../common/fields/testing/english_texts.ts";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 import { recordAnalytics, sentOn } from "../../services/analytics/analytics_test_support.ts";
 import { QuestionModel } from "../models/question_model.ts";
 import { QuestionType } from "../models/question_type.ts";
 import { QuestionValidator } from "../models/question_validator.ts";
 import { DynamicFieldsValidator } from "./dynamic_fields_validator.ts";
-import { englishTexts, limitTexts, setQuestionnaireTexts } from "./testing_texts.ts";
+import { limitTexts, setQuestionnaireTexts } from "./testing_texts.ts";
 
 let texts: ContentLocalizations;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
+import { maxLengthMessage, minLengthMessage } from "../../common/fields/length_rules.ts";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { tryParseDecimalInt } from "../../utils/int_parsing.ts";
 import type { QuestionModel } from "../models/question_model.ts";
-import { maxLengthMessage, minLengthMessage } from "./limit_messages.ts";
 
 /** The label under which a schema pattern that is no regular expression is reported. */
 export const invalidPatternLabel = "dynamicFieldsValidatorPattern";

@@ -1,9 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { englishTexts } from "../../common/fields/testing/english_texts.ts";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 import { QuestionModel } from "../models/question_model.ts";
 import { QuestionType } from "../models/question_type.ts";
 import { EmailFieldValidator } from "./email_field_validator.ts";
-import { englishTexts, limitTexts, setQuestionnaireTexts } from "./testing_texts.ts";
+import { limitTexts, setQuestionnaireTexts } from "./testing_texts.ts";
 
 let texts: ContentLocalizations;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { englishTexts } from "../../common/fields/testing/english_texts.ts";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 import { Answer } from "../../models/answer.ts";
 import { IsAMatchCondition } from "../models/condition.ts";
@@ -7,7 +8,7 @@ import { QuestionModel } from "../models/question_model.ts";
 import { QuestionType } from "../models/question_type.ts";
 import { QuestionValidator } from "../models/question_validator.ts";
 import { FreeTextValidator } from "./free_text_validator.ts";
-import { englishTexts, limitTexts, setQuestionnaireTexts } from "./testing_texts.ts";
+import { limitTexts, setQuestionnaireTexts } from "./testing_texts.ts";
 
 let texts: ContentLocalizations;
 beforeAll(async () => {

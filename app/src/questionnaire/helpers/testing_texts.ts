@@ -1,15 +1,5 @@
-import { Locale } from "../../app/locale.ts";
-import { ContentController } from "../../l10n/content_controller.ts";
-import { ContentLocalizations } from "../../l10n/content_localizations.ts";
-import { setContentRepository } from "../../l10n/content_repository.ts";
 import type { ZorvContentLookup } from "../../services/zorv_content_controller.ts";
 import { VeskApp } from "../../vesk_app.ts";
-
-/** The interface texts with their English defaults, as a device without remote texts has them. */
-export async function englishTexts(): Promise<ContentLocalizations> {
-  setContentRepository(new ContentController({ getStaticContent: async () => ({}) }));
-  return ContentLocalizations._create(new Locale({ languageCode: "en", countryCode: null }));
-}
 
 /**
  * Makes these the questionnaire texts of the application: a key they lack gives the key itself, as the

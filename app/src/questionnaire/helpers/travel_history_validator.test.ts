@@ -1,8 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { englishTexts } from "../../common/fields/testing/english_texts.ts";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 import { Country } from "../../models/country.ts";
 import { CountryNameValidator } from "./country_name_validator.ts";
-import { englishTexts, limitTexts, setQuestionnaireTexts } from "./testing_texts.ts";
+import { limitTexts, setQuestionnaireTexts } from "./testing_texts.ts";
 import { TravelHistoryValidator } from "./travel_history_validator.ts";
 
 let texts: ContentLocalizations;

@@ -1,6 +1,6 @@
+import { maxLengthMessage, minLengthMessage } from "../../common/fields/length_rules.ts";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { Country } from "../../models/country.ts";
-import { maxLengthMessage, minLengthMessage } from "./limit_messages.ts";
 
 /**
  * One row of the travel history: the typed text, trimmed, must be a country of the list spelled as the

@@ -1,11 +1,12 @@
 import type { ReactElement } from "react";
 import { BaseTextField } from "../../../common/base_fields/base_text_field.tsx";
 import { Option } from "../../../common/base_fields/option.ts";
+import { AddressFieldGroup } from "../../../common/fields/address_field_group.tsx";
+import { emptySearchAddress } from "../../../common/fields/address_report.ts";
 import { FormFieldParameters } from "../../../common/forms/form_field_parameters.ts";
 import { AddressModel } from "../../../models/address_model.ts";
 import type { Answer } from "../../../models/answer.ts";
 import type { TravellerDeclaration } from "../../../models/traveller_declaration.ts";
-import { AddressFieldGroup } from "../../../pending_stand_ins.ts";
 import { VeskApp } from "../../../vesk_app.ts";
 import type { QuestionModel } from "../../models/question_model.ts";
 import type { SectionAnswersController } from "../../providers/section_providers.ts";
@@ -29,9 +30,6 @@ export interface CreateFieldProps {
   readonly declaration: TravellerDeclaration | null;
   readonly onChanged?: (answer: Answer) => void;
 }
-
-/** The address a question starts from when there is no declaration: no address, not typed by hand. */
-const emptySearchAddress = new AddressModel({ fullAddress: "", isManuallyEntered: false });
 
 /** The label of one option of a select question: its questionnaire text, else the value itself. */
 function _getLocalizationOptionText(questionName: string, value: string): string {

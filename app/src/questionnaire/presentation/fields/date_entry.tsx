@@ -1,7 +1,8 @@
 import type { DateTime } from "@pellan/platform";
-import { type ReactElement, useState } from "react";
+import { type ReactElement, useReducer, useRef, useState } from "react";
+import { DateFieldGroup } from "../../../common/fields/date_field_group.tsx";
+import { DateFieldGroupValidator } from "../../../common/fields/date_field_group_validator.ts";
 import { useContentLocalizations } from "../../../l10n/content_localizations.ts";
-import { DateFieldGroup, DateFieldGroupValidator } from "../../../pending_stand_ins.ts";
 import { initialDateOf, mustBeOnOrAfterToday } from "./date_entry_value.ts";
 import { type QuestionFieldProps, storeAnswer, titleWithOptionalSuffix } from "./question_field.ts";
 
@@ -10,8 +11,10 @@ export function DateEntry(props: QuestionFieldProps): ReactElement | null {
   const { question, controller } = props;
   const texts = useContentLocalizations();
   const [initialDate] = useState(() => initialDateOf(props.answer.value));
-  // Whether all three parts are filled in, as the group last said.
-  const [isComplete, setComplete] = useState(false);
+  // Whether all three parts are filled in, as the group last said; read by the validator the group runs
+  // right after saying so, before the rebuild.
+  const isComplete = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const isOptional = question.isOptional(controller.getAllCurrentAnswers());
   const name = question.name;
   return (
@@ -24,10 +27,13 @@ export function DateEntry(props: QuestionFieldProps): ReactElement | null {
       initialDate={initialDate}
       parameters={props.parameters}
       invalidDateMessage={texts.invalidDate}
-      onComplete={setComplete}
+      onComplete={(complete) => {
+        isComplete.current = complete;
+        rebuild();
+      }}
       onChanged={(date: DateTime | null) => storeAnswer(props, date ?? "")}
       validator={(date) =>
-        DateFieldGroupValidator.validate(texts, isComplete, date, isOptional, {
+        DateFieldGroupValidator.validate(texts, isComplete.current, date, isOptional, {
           checkOnOrAfter: mustBeOnOrAfterToday(name),
         })
       }

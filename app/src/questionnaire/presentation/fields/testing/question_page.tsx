@@ -4,6 +4,7 @@ import { page } from "vitest/browser";
 import { AppForm, type AppFormState } from "../../../../common/forms/app_form.tsx";
 import { type RenderedForm, renderForm } from "../../../../common/forms/testing/render_form.tsx";
 import type { Answer } from "../../../../models/answer.ts";
+import type { TravellerDeclaration } from "../../../../models/traveller_declaration.ts";
 import type { QuestionModel } from "../../../models/question_model.ts";
 import { AnswersController, answersControllerProvider } from "../../../providers/answers_controller.ts";
 import {
@@ -35,10 +36,16 @@ class GivenQuestions extends DynamicQuestionsController {
 }
 
 /** One question as a section form shows it: its field, given its current answer. */
+interface PageOptions {
+  readonly isOffline?: boolean;
+  readonly declaration?: TravellerDeclaration | null;
+}
+
 function QuestionHost(props: {
   question: QuestionModel;
   isValidationEnabled: boolean;
   changes: Answer[];
+  options: PageOptions;
 }): ReactElement {
   const read = useRead();
   const answer = useWatch(answerProvider(props.question));
@@ -49,15 +56,19 @@ function QuestionHost(props: {
       answer={answer}
       controller={controller}
       isValidationEnabled={props.isValidationEnabled}
-      isOffline={false}
-      declaration={null}
+      isOffline={props.options.isOffline ?? false}
+      declaration={props.options.declaration ?? null}
       onChanged={(next) => props.changes.push(next)}
     />
   );
 }
 
 /** A section's form of the questions, rebuilt whenever the section's answers change. */
-function QuestionForm(props: { questions: readonly QuestionModel[]; changes: Answer[] }): ReactElement {
+function QuestionForm(props: {
+  questions: readonly QuestionModel[];
+  changes: Answer[];
+  options: PageOptions;
+}): ReactElement {
   useWatch(sectionAnswersControllerProvider(testSection));
   const form = useRef<AppFormState>(null);
   return (
@@ -73,6 +84,7 @@ function QuestionForm(props: { questions: readonly QuestionModel[]; changes: Ans
                 question={question}
                 isValidationEnabled={state.isSubmitted}
                 changes={props.changes}
+                options={props.options}
               />
             ))}
           </div>
@@ -103,16 +115,24 @@ export interface QuestionPage extends RenderedForm {
 /** Renders the questions' fields in one section form over the given saved answers. */
 export async function renderQuestions(
   questions: readonly QuestionModel[],
-  options: { answers?: readonly Answer[]; overrides?: Override[] } = {},
+  options: PageOptions & {
+    answers?: readonly Answer[];
+    overrides?: Override[];
+    /** Frames end by themselves, as on a device, instead of when the test pumps them. */
+    pumpFramesItself?: boolean;
+  } = {},
 ): Promise<QuestionPage> {
   const changes: Answer[] = [];
-  const rendered = await renderForm(<QuestionForm questions={questions} changes={changes} />, {
-    overrides: [
-      answersControllerProvider.overrideWith(() => new GivenAnswers(options.answers ?? [])),
-      dynamicQuestionsControllerProvider.overrideWith(() => new GivenQuestions(questions)),
-      ...(options.overrides ?? []),
-    ],
-  });
+  const rendered = await renderForm(
+    <QuestionForm questions={questions} changes={changes} options={options} />,
+    {
+      overrides: [
+        answersControllerProvider.overrideWith(() => new GivenAnswers(options.answers ?? [])),
+        dynamicQuestionsControllerProvider.overrideWith(() => new GivenQuestions(questions)),
+        ...(options.overrides ?? []),
+      ],
+    },
+  );
   const sectionAnswers = () => rendered.container.read(sectionAnswersControllerProvider(testSection));
   return {
     ...rendered,
