@@ -1,5 +1,6 @@
 import type { AndroidDeviceInfo } from "@pellan/platform";
 import type { Auths } from "./app/auths.ts";
+import type { MrzScannerSettings } from "./app/mrz_scanner_settings.ts";
 import type { IntlPort } from "./models/intl_port.ts";
 import type { PhonePrefix } from "./models/phone_prefix.ts";
 import { initReCaptcha } from "./services/captcha/recaptcha.ts";
@@ -11,6 +12,9 @@ import type { Countries } from "./services/countries.ts";
  * container exists too).
  */
 export class VeskApp {
+  /** The questionnaire text of a content key; the empty text for every key until the start has loaded them. */
+  static getZorvContent: (key: string, options?: { isProxy?: boolean }) => string = () => "";
+
   /** The device's build fields, loaded once at start; analytics sends "not_set" while it is absent. */
   static deviceInfo: AndroidDeviceInfo | undefined = undefined;
 
@@ -22,6 +26,12 @@ export class VeskApp {
 
   /** The international departure airports loaded at start; absent until then. */
   static internationalDeparturePorts: readonly IntlPort[] | undefined = undefined;
+
+  /** The scanner settings of the configuration; absent until the start has read them. */
+  static mrzScannerSettings: MrzScannerSettings | undefined = undefined;
+
+  /** Whether the start chose the interface language from the device's, for the language alert. */
+  static isLocaleAutoSelected = false;
 
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;

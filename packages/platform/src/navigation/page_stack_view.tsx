@@ -98,20 +98,23 @@ const Layer = memo(function Layer(props: LayerProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const page = entry.kind === "shell" ? (entry.pages.at(-1) as PageEntry) : entry;
   const transition = entry.kind === "shell" ? page.transition : entry.transition;
-  const animate = entry.kind === "shell" ? page.animate : entry.animate;
+  // A shell comes in at once; the page inside it comes in with its own transition.
+  const animate = entry.kind === "shell" ? false : entry.animate;
   const latest = useRef(props);
   latest.current = props;
 
+  // Only the page's coming in is animated here; a kept page does not come in again.
+  const coming = useRef({ key: entry.key, animate, transition });
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || !animate || transition.kind === "none" || !element.animate) {
-      latest.current.onEntered(entry.key);
+    const { key, animate: animated, transition: how } = coming.current;
+    if (!element || !animated || how.kind === "none" || !element.animate) {
+      latest.current.onEntered(key);
       return;
     }
-    const animation = element.animate(keyframesOf(transition), timingOf(transition, "normal"));
-    animation.onfinish = () => latest.current.onEntered(entry.key);
+    const animation = element.animate(keyframesOf(how), timingOf(how, "normal"));
+    animation.onfinish = () => latest.current.onEntered(key);
     return () => animation.cancel();
-    // Only the page's coming in is animated here; a kept page does not come in again.
   }, []);
 
   useLayoutEffect(() => {
