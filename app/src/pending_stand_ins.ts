@@ -232,3 +232,8 @@ export function ContentCard(props: { children?: ReactNode }): ReactNode {
   const style = { background: "#ffffff", borderRadius: 8, padding: 24, boxShadow: "0 1px 4px #0002" };
   return createElement("section", { style }, props.children);
 }
+
+// real: app/src/screens/hub_shell/hub_scaffold.tsx
+export function HubScaffold(props: { children?: ReactNode }): ReactNode {
+  return props.children;
+}

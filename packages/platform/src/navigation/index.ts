@@ -20,3 +20,4 @@ export type {
   ShellRoute,
 } from "./route_table.ts";
 export { RouteMatchError, RouteTable, splitLocation } from "./route_table.ts";
+export { takeStartLocation } from "./start_location.ts";
