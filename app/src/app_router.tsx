@@ -138,29 +138,24 @@ function redirectInputs(ref: Ref, shouldUpgrade: boolean): RedirectInputs {
 /** The router: the route table on a page stack, held by the redirect, refreshed by the change notifier. */
 export function appRouter(ref: Ref, initialLocation: string, shouldUpgrade: boolean): PageStack {
   const holder: { stack?: PageStack } = {};
+  // The error page pops; as the first location it has nothing under it, so it goes to the start screen.
   const stack = new PageStack({
     routes: appRoutes(),
     initialLocation,
     redirect: (location) => appRedirect(location.path, redirectInputs(ref, shouldUpgrade)),
     refresh: new AppChangeNotifier(ref),
     closeDialog: closeTopDialog,
+    errorPageExit: RoutePaths.declarationsList,
     errorPage: (_state, error) => (
       <ErrorScreen
         message={`Error: ${error.message}`}
-        callback={() => leaveErrorPage(holder.stack)}
+        callback={() => holder.stack?.leaveErrorPage()}
         streams={[]}
       />
     ),
   });
   holder.stack = stack;
   return stack;
-}
-
-/** The error page pops; as the first location it has nothing under it, so it goes to the start screen. */
-function leaveErrorPage(stack: PageStack | undefined): void {
-  if (!stack) return;
-  if (stack.canPop()) stack.pop();
-  else stack.go(RoutePaths.declarationsList);
 }
 
 /** (navigator key, initial location): the key of a router. */

@@ -8,6 +8,7 @@ import {
 } from "@pellan/platform";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { type AssetReader, fetchAsset } from "./config/asset_reader.ts";
 import { appDeploymentFromEnv, setAppDeployment } from "./config/deployment.ts";
 import { FailedVeskApp } from "./failed_vesk_app.tsx";
 import { Analytics } from "./services/analytics/analytics.ts";
@@ -17,6 +18,10 @@ import { startVeskApp } from "./vesk_app_start.ts";
 import { VeskAppView } from "./vesk_app_view.tsx";
 import "./theme/global.css";
 
+/** The asset files sit at the app's base, whatever location the page was opened at. */
+const readAsset: AssetReader = (path) =>
+  fetchAsset(new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href);
+
 /** The host's part of the start: settings, the services, the cloud core and the box home. */
 async function preparePlatform(): Promise<PlatformServices> {
   const env = import.meta.env;
@@ -25,7 +30,7 @@ async function preparePlatform(): Promise<PlatformServices> {
   const services = createBrowserServices(settings);
   Analytics.setChannel(services.analyticsChannel);
   setReCaptcha(reCaptchaSetupOf(services));
-  setContentApi(contentApiSetupOf(services));
+  setContentApi(contentApiSetupOf(services, readAsset));
   await services.cloudCore.initialise(settings.cloudOptions);
   Larder.init(await services.documentsDirectory.path());
   return services;
@@ -52,7 +57,7 @@ async function main(): Promise<void> {
     showFailed(root);
     return;
   }
-  const result = await startVeskApp({ services, postFrame: postFrameQueue });
+  const result = await startVeskApp({ services, readAsset, postFrame: postFrameQueue });
   if (result.kind === "failed") {
     showFailed(root);
     return;

@@ -196,3 +196,28 @@ describe("PageStack redirect", () => {
     expect(stack.location.path).toBe("/declarations-list");
   });
 });
+
+describe("PageStack error page", () => {
+  it.each([
+    ["as the first page, back and leaving go to the exit", [], ["List"]],
+    ["above another page, back and leaving pop", ["/held"], ["List", "Held"]],
+  ])("%s", (_case, before: string[], expected) => {
+    for (const method of ["back", "leaveErrorPage"] as const) {
+      const stack = newStack({
+        initialLocation: before.length ? "/declarations-list" : "/nowhere",
+        errorPageExit: "/declarations-list",
+      });
+      for (const location of before) stack.push(location);
+      if (before.length) stack.push("/nowhere");
+      expect(stack[method]()).toBe(true);
+      expect(shape(stack.entries())).toEqual(expected);
+    }
+  });
+
+  it("leaves a page that is not the error page alone", () => {
+    const stack = newStack({ errorPageExit: "/home" });
+    expect(stack.leaveErrorPage()).toBe(false);
+    expect(stack.back()).toBe(false);
+    expect(shape(stack.entries())).toEqual(["List"]);
+  });
+});

@@ -57,6 +57,8 @@ export interface PageStackOptions {
   readonly errorPage: (state: RouteState, error: Error) => ReactNode;
   /** Closes an open dialog, as going back does; answers whether there was one. */
   readonly closeDialog?: () => boolean;
+  /** Where back leaves the error page to when nothing is under it; without it, back does nothing there. */
+  readonly errorPageExit?: string;
 }
 
 interface Waiting {
@@ -77,6 +79,7 @@ export class PageStack {
   private readonly listeners = new Set<() => void>();
   private readonly waiting = new Map<string, Waiting>();
   private readonly popped: string[] = [];
+  private readonly errorKeys = new Set<string>();
   private nextKey = 0;
   private disposed = false;
   private readonly onRefresh = () => this.refresh();
@@ -192,9 +195,25 @@ export class PageStack {
   /** The browser's back: closes a dialog or pops; false when there was nothing to close. */
   back(): boolean {
     if (this.options.closeDialog?.()) return true;
-    if (!this.canPop()) return false;
-    this.pop();
+    if (this.canPop()) {
+      this.pop();
+      return true;
+    }
+    return this.leaveErrorPage();
+  }
+
+  /** The error page's way out: a pop, or as the first page the error page exit; false when it has neither. */
+  leaveErrorPage(): boolean {
+    const top = topPage(this.root);
+    if (!this.isErrorPage(top)) return false;
+    if (this.canPop()) this.pop();
+    else if (this.options.errorPageExit !== undefined) this.go(this.options.errorPageExit);
+    else return false;
     return true;
+  }
+
+  private isErrorPage(entry: PageEntry): boolean {
+    return entry.route === undefined && entry.state.name === undefined && this.errorKeys.has(entry.key);
   }
 
   canPop(): boolean {
@@ -314,6 +333,7 @@ export class PageStack {
       pageKey: key,
     };
     const error = new RouteMatchError(`no route matches the location ${path}`);
+    this.errorKeys.add(key);
     return {
       kind: "page",
       key,
