@@ -25,6 +25,7 @@ import { LocaleHelper } from "./l10n/locale_helper.ts";
 import { Analytics } from "./services/analytics/analytics.ts";
 import { setContentApi } from "./services/content_api_controller.ts";
 import { createSecureClient } from "./services/create_secure_client.ts";
+import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
 import { VeskApp } from "./vesk_app.ts";
 import { _initLocale, type StartHost, startVeskApp } from "./vesk_app_start.ts";
 
@@ -80,7 +81,10 @@ beforeEach(() => {
   LocaleHelper.setDeviceLocale(new FakeDeviceLocale("en_US"));
 });
 
-afterEach(() => Analytics.setChannel(undefined));
+afterEach(() => {
+  Analytics.setChannel(undefined);
+  failingPaths.clear();
+});
 
 function resetStatics(): void {
   VeskApp.countries = undefined;
@@ -91,11 +95,23 @@ function resetStatics(): void {
   VeskApp.getZorvContent = () => "";
 }
 
+/** Requests whose path holds one of these parts fail as a broken connection would. */
+const failingPaths = new Set<string>();
+
 function start(overrides: Partial<StartHost> = {}) {
   setContentApi({
     readAsset,
     installedVersion: async () => "1.0.0",
-    createClient: createSecureClient,
+    createClient: async (settings) => {
+      const client = await createSecureClient(settings);
+      const get = client.get.bind(client);
+      client.get = (path, request) => {
+        if ([...failingPaths].some((part) => path.includes(part)))
+          return Promise.reject(new Error("offline"));
+        return get(path, request);
+      };
+      return client;
+    },
     engine: device.engine,
   });
   return startVeskApp({
@@ -162,6 +178,26 @@ describe("startVeskApp", () => {
     expect(VeskApp.countries?.nationalityCountries.length).toBeGreaterThan(0);
     expect(VeskApp.getZorvContent("no such key")).toBe("no such key");
     expect(exceptionLabels()).toEqual([]);
+  });
+
+  it("fills the empty statics from the first later reference data that hold the lists, and keeps them", async () => {
+    failingPaths.add("lookup/data");
+    const result = await start();
+    if (result.kind !== "started") throw new Error("the start failed");
+    expect(VeskApp.countries?.nationalityCountries ?? []).toEqual([]);
+    expect(VeskApp.phonePrefixes ?? []).toEqual([]);
+
+    failingPaths.clear();
+    const referenceData = result.container.read(referenceDataControllerProvider.notifier);
+    await referenceData._fetch("en");
+    const filled = { countries: VeskApp.countries, prefixes: VeskApp.phonePrefixes };
+    expect(filled.countries?.nationalityCountries.length).toBeGreaterThan(0);
+    expect(filled.prefixes?.length).toBeGreaterThan(0);
+    expect(VeskApp.internationalDeparturePorts?.length).toBeGreaterThan(0);
+
+    await referenceData._fetch("fr");
+    expect(VeskApp.countries).toBe(filled.countries);
+    expect(VeskApp.phonePrefixes).toBe(filled.prefixes);
   });
 
   it.each([
