@@ -162,6 +162,7 @@ export class DynamicQuestionsController extends Notifier<void> {
   build(): void {}
 
   async fetch(dateTime: DateTime): Promise<void> {
+    if (this.ref.read(hasNoConnectivityProvider)) return;
     const date = serializeAsMachineDate(dateTime);
     const schema = await this.ref.read(zorvApiControllerProvider).getByDate(date);
     if (schema) await this.ref.read(questionsSchemaRepositoryProvider).save(schema);
