@@ -13,7 +13,7 @@ import {
   ProviderContainer,
 } from "@pellan/platform";
 import { type RunningServer, startServer } from "@pellan/services";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Locale } from "./app/locale.ts";
 import {
   userPreferencesControllerProvider,
@@ -26,8 +26,10 @@ import { Analytics } from "./services/analytics/analytics.ts";
 import { setContentApi } from "./services/content_api_controller.ts";
 import { createSecureClient } from "./services/create_secure_client.ts";
 import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
+import { statusControllerProvider } from "./services/status_controller.ts";
 import { VeskApp } from "./vesk_app.ts";
 import { _initLocale, type StartHost, startVeskApp } from "./vesk_app_start.ts";
+import { onResume } from "./vesk_app_view.tsx";
 
 const boxNames = [
   "config-1",
@@ -216,6 +218,24 @@ describe("startVeskApp", () => {
     };
     expect((await start()).kind).toBe("failed");
     expect(exceptionLabels()).toEqual(["getEncryptionKey"]);
+  });
+});
+
+describe("onResume", () => {
+  it("refreshes one step after another, and a failing step ends that resume only", async () => {
+    const result = await start();
+    if (result.kind !== "started") throw new Error("the start failed");
+    const { container } = result;
+    const referenceData = container.read(referenceDataControllerProvider.notifier);
+    const status = container.read(statusControllerProvider.notifier);
+    const checks = vi.spyOn(status, "check");
+    const fetches = vi.spyOn(referenceData, "fetch").mockRejectedValueOnce(new Error("storage full"));
+
+    await onResume(container);
+    expect([fetches.mock.calls.length, checks.mock.calls.length]).toEqual([1, 0]);
+    await onResume(container);
+    expect([fetches.mock.calls.length, checks.mock.calls.length]).toEqual([2, 1]);
+    expect(fetches.mock.calls[1]).toEqual(["en"]);
   });
 });
 
