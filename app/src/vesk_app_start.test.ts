@@ -20,6 +20,7 @@ import {
   userPreferencesRepositoryProvider,
 } from "./app/user_preferences_controller.ts";
 import { UserPreferencesRepository } from "./app/user_preferences_repository.ts";
+import { appRouterProvider } from "./app_router.tsx";
 import type { AssetReader } from "./config/asset_reader.ts";
 import { LocaleHelper } from "./l10n/locale_helper.ts";
 import { Analytics } from "./services/analytics/analytics.ts";
@@ -218,6 +219,38 @@ describe("startVeskApp", () => {
     };
     expect((await start()).kind).toBe("failed");
     expect(exceptionLabels()).toEqual(["getEncryptionKey"]);
+  });
+});
+
+describe("appRouterProvider", () => {
+  it("starts again on the forced-update screen when the status stops supporting this version, and back", async () => {
+    const result = await start();
+    if (result.kind !== "started") throw new Error("the start failed");
+    const { container } = result;
+    const routers: string[] = [];
+    const member = appRouterProvider(["root", "/declarations-list"]);
+    const subscription = container.listen(member, (_previous, next) => routers.push(next.location.path), {
+      fireImmediately: true,
+    });
+    const first = subscription.read();
+    first.go("/home");
+    const recheck = async () => {
+      await container.read(statusControllerProvider.notifier).check();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    };
+
+    server.control.setSupportedVersions(["0.9.0"]);
+    await recheck();
+    expect(subscription.read().location.path).toBe("/forceUpdateScreen");
+    subscription.read().go("/home");
+    expect(subscription.read().location.path).toBe("/forceUpdateScreen");
+
+    server.control.setSupportedVersions(["0.9.0", "1.0.0"]);
+    await recheck();
+    expect(subscription.read().location.path).toBe("/declarations-list");
+    expect(routers).toEqual(["/declarations-list", "/forceUpdateScreen", "/declarations-list"]);
+    subscription.close();
+    server.control.setSupportedVersions([]);
   });
 });
 
