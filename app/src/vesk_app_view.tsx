@@ -67,7 +67,7 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
   }, [container]);
 
   useListen(userPreferencesControllerProvider, (previous, next) => {
-    if (previous !== undefined && previous.equals(next)) return;
+    if (previous?.equals(next)) return;
     rebuild();
     container.read(zorvContentControllerProvider.notifier).build();
   });
