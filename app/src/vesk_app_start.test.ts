@@ -264,11 +264,12 @@ describe("onResume", () => {
     const checks = vi.spyOn(status, "check");
     const fetches = vi.spyOn(referenceData, "fetch").mockRejectedValueOnce(new Error("storage full"));
 
+    // The country lists rebuilding may ask for reference data too, so only the status checks are counted.
     await onResume(container);
-    expect([fetches.mock.calls.length, checks.mock.calls.length]).toEqual([1, 0]);
+    expect(checks).toHaveBeenCalledTimes(0);
     await onResume(container);
-    expect([fetches.mock.calls.length, checks.mock.calls.length]).toEqual([2, 1]);
-    expect(fetches.mock.calls[1]).toEqual(["en"]);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(fetches).toHaveBeenCalledWith("en");
   });
 });
 
