@@ -262,11 +262,16 @@ describe("onResume", () => {
     const referenceData = container.read(referenceDataControllerProvider.notifier);
     const status = container.read(statusControllerProvider.notifier);
     const checks = vi.spyOn(status, "check");
-    const fetches = vi.spyOn(referenceData, "fetch").mockRejectedValueOnce(new Error("storage full"));
+    const fetch = referenceData.fetch.bind(referenceData);
+    let failing = true;
+    const fetches = vi
+      .spyOn(referenceData, "fetch")
+      .mockImplementation((tag) => (failing ? Promise.reject(new Error("storage full")) : fetch(tag)));
 
     // The country lists rebuilding may ask for reference data too, so only the status checks are counted.
     await onResume(container);
     expect(checks).toHaveBeenCalledTimes(0);
+    failing = false;
     await onResume(container);
     expect(checks).toHaveBeenCalledTimes(1);
     expect(fetches).toHaveBeenCalledWith("en");
