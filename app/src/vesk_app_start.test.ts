@@ -166,9 +166,10 @@ describe("startVeskApp", () => {
     expect(await device.fileSystem.exists("/docs/profile_data.larder")).toBe(true);
 
     expect((await start()).kind).toBe("started");
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(device.analytics.eventNames).not.toContain("repositoryState:unencrypted");
-    expect(await device.fileSystem.exists("/docs/profile_data.larder")).toBe(false);
+    await vi.waitFor(async () =>
+      expect(await device.fileSystem.exists("/docs/profile_data.larder")).toBe(false),
+    );
     expect(device.services.secureStore.entries.get("encryptionKey")).toBe(key);
   });
 
@@ -234,20 +235,18 @@ describe("appRouterProvider", () => {
     });
     const first = subscription.read();
     first.go("/home");
-    const recheck = async () => {
+    const recheckLandsOn = async (path: string) => {
       await container.read(statusControllerProvider.notifier).check();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await vi.waitFor(() => expect(subscription.read().location.path).toBe(path));
     };
 
     server.control.setSupportedVersions(["0.9.0"]);
-    await recheck();
-    expect(subscription.read().location.path).toBe("/forceUpdateScreen");
+    await recheckLandsOn("/forceUpdateScreen");
     subscription.read().go("/home");
     expect(subscription.read().location.path).toBe("/forceUpdateScreen");
 
     server.control.setSupportedVersions(["0.9.0", "1.0.0"]);
-    await recheck();
-    expect(subscription.read().location.path).toBe("/declarations-list");
+    await recheckLandsOn("/declarations-list");
     expect(routers).toEqual(["/declarations-list", "/forceUpdateScreen", "/declarations-list"]);
     subscription.close();
     server.control.setSupportedVersions([]);
