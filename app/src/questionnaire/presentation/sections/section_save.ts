@@ -1,8 +1,10 @@
-import { useRead, useToasts } from "@pellan/platform";
+import { useRead } from "@pellan/platform";
 import { useAppNavigation } from "../../../app_navigation.ts";
+import { MessageType } from "../../../common/widgets/message_type.ts";
+import { useScaffoldMessenger } from "../../../common/widgets/scaffold_messenger.tsx";
+import { getVeskSnackBar, useToastContext } from "../../../common/widgets/vesk_toast.tsx";
 import { useContentLocalizations } from "../../../l10n/content_localizations.ts";
 import type { Answer } from "../../../models/answer.ts";
-import { getVeskSnackBar, MessageType } from "../../../pending_stand_ins.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
 import { answersControllerProvider, withoutHiddenAnswers } from "../../providers/answers_controller.ts";
@@ -19,7 +21,8 @@ const declarationsHubRoute = "DeclarationsHub";
  */
 export function useOnValidSubmit(): (sectionAnswers: readonly Answer[]) => void {
   const read = useRead();
-  const toasts = useToasts();
+  const messenger = useScaffoldMessenger();
+  const toastContext = useToastContext();
   const texts = useContentLocalizations();
   const navigation = useAppNavigation();
   return function _onValidSubmit(sectionAnswers) {
@@ -29,9 +32,9 @@ export function useOnValidSubmit(): (sectionAnswers: readonly Answer[]) => void 
     const questions = read(dynamicQuestionsControllerProvider).value ?? [];
     controller.updateAnswers(withoutHiddenAnswers(merged, questions), !isOffline);
     if (isOffline) {
-      toasts.removeCurrent();
-      toasts.show(
-        getVeskSnackBar(navigation, MessageType.offline, {
+      messenger.removeCurrentSnackBar();
+      messenger.showSnackBar(
+        getVeskSnackBar(toastContext, MessageType.offline, {
           extraMessage: texts.resubmissionToastOfflineMessage,
         }),
       );

@@ -1,10 +1,10 @@
 import { useWatch } from "@pellan/platform";
 import { type ReactElement, useRef } from "react";
 import type { AppFormState } from "../../../common/forms/app_form.tsx";
+import { VeskPageWrapper } from "../../../common/layout_widgets/vesk_page_wrapper.tsx";
 import { Button } from "../../../common/widgets/button.tsx";
 import { ButtonType } from "../../../common/widgets/button_type.ts";
 import { useContentLocalizations } from "../../../l10n/content_localizations.ts";
-import { VeskPageWrapper } from "../../../pending_stand_ins.ts";
 import { wasSubmittedProvider } from "../../../providers/declaration_status_rules.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";

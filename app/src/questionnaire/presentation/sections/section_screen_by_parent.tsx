@@ -1,7 +1,7 @@
 import { useWatch } from "@pellan/platform";
 import { type ReactElement, useRef } from "react";
 import type { AppFormState } from "../../../common/forms/app_form.tsx";
-import { VeskPageWrapper } from "../../../pending_stand_ins.ts";
+import { VeskPageWrapper } from "../../../common/layout_widgets/vesk_page_wrapper.tsx";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
 import { QuestionGroupAction } from "../../models/question_group_action.ts";
 import { questionGroupActionControllerProvider } from "../../providers/question_group_controllers.ts";
