@@ -56,7 +56,9 @@ export function QuestionGroupContentCard({
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
         <p style={{ ...textCss(promptStyle), flex: "1 1 auto", minWidth: 0 }}>{prompt}</p>
-        <p style={textCss(positionStyle)}>{`${index + 1} / ${numberOfGroups}`}</p>
+        <p style={{ ...textCss(positionStyle), flexShrink: 0, whiteSpace: "nowrap" }}>
+          {`${index + 1} / ${numberOfGroups}`}
+        </p>
       </div>
       <div style={{ height: 24, flexShrink: 0 }} />
       <h2 style={{ ...textCss(headingStyle), overflowWrap: "anywhere" }}>{heading}</h2>

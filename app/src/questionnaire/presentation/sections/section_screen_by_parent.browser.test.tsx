@@ -17,6 +17,7 @@ afterEach(() => {
   shown?.unmount();
   shown?.container.dispose();
   shown = undefined;
+  document.scrollingElement?.scrollTo(0, 0);
   VeskApp.getZorvContent = noTexts;
 });
 
@@ -93,6 +94,20 @@ describe("the step-wise section page", () => {
       .toBeInTheDocument();
     expect(cards().map((c) => c.greyed)).toEqual([false, false, true]);
     expect(bottomButtons()).toEqual([]);
+  });
+
+  it("scrolls the next group to answer up to the top, as far as the page goes", async () => {
+    await openBiosecurity();
+    const scroller = document.scrollingElement as HTMLElement;
+    expect(scroller.scrollTop).toBe(0);
+    await choose("Are you bringing food?", "No");
+    await expect
+      .poll(() => {
+        const top = card("Plants").element().getBoundingClientRect().top;
+        const furthest = scroller.scrollHeight - scroller.clientHeight;
+        return scroller.scrollTop > 0 && (Math.abs(top) <= 1 || Math.abs(scroller.scrollTop - furthest) <= 1);
+      })
+      .toBe(true);
   });
 
   it("offers Next for a head's answer that shows a follow-up, and reveals the next group once it is valid", async () => {
