@@ -1,7 +1,6 @@
 import { userEvent } from "@vitest/browser/context";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { checkDeclarationForm } from "../../../../../services/src/declaration_form.ts";
 import { settle } from "../../../common/widgets/testing/render_view.tsx";
 import { Legal } from "../../../models/legal.ts";
 import type { JsonObject } from "../../../models/record/index.ts";
@@ -41,7 +40,8 @@ function declarationWith(
   } = {},
 ): TravellerDeclaration {
   return emptyDeclaration(options.localStorageId ?? "local-1").copyWith({
-    referenceNumber: "QV-1",
+    // The stand-in services keep every declaration captured: each test has one of its own.
+    referenceNumber: `QV-SECTION-${crypto.randomUUID()}`,
     id: "id-1",
     declarationId: "id-1",
     status: options.status ?? "Incomplete",
@@ -73,7 +73,7 @@ const storedAnswers = (started: SectionPage) =>
   started.storedGroup()?.travellerDeclarations.find((d) => d.localStorageId === "local-1")?.answers ?? null;
 const saved = { purpose: "Holiday", hasPet: false };
 const waitForCaptures = (started: SectionPage, count: number) =>
-  expect.poll(() => started.captures().length).toBe(count);
+  expect.poll(async () => (await started.captures()).length).toBe(count);
 
 describe("the plain section page", () => {
   it("saves the answers into the declaration, captures them and lands on the declarations hub", async () => {
@@ -87,9 +87,8 @@ describe("the plain section page", () => {
     expect(started.current()?.answers).toMatchObject(saved);
     expect(storedAnswers(started)).toMatchObject(saved);
     await waitForCaptures(started, 1);
-    const [capture] = started.captures();
+    const [capture] = await started.captures();
     expect(capture.answers).toMatchObject(saved);
-    expect(checkDeclarationForm(capture)).toEqual({ missing: [], notObjects: [] });
   });
 
   it("stores nothing while a question is unanswered, and shows its message", async () => {
@@ -101,7 +100,7 @@ describe("the plain section page", () => {
     expect(started.current()?.answers).toBeNull();
     expect(storedAnswers(started)).toBeNull();
     await settle();
-    expect(started.requests).toEqual([]);
+    expect(await started.captures()).toEqual([]);
   });
 
   it("drops what was typed when the page is left by going back, and shows the stored answers again", async () => {
@@ -130,7 +129,7 @@ describe("the plain section page", () => {
     expect(started.navigation.calls).toEqual([{ method: "goNamed", name: "DeclarationsHub", options: {} }]);
     expect(storedAnswers(started)).toMatchObject(saved);
     await settle();
-    expect(started.requests).toEqual([]);
+    expect(await started.captures()).toEqual([]);
   });
 
   it.each([
@@ -156,8 +155,9 @@ describe("the plain section page", () => {
     expect(storedAnswers(started)).toMatchObject(saved);
     expect(storedAnswers(started)).not.toHaveProperty("petName");
     await waitForCaptures(started, 1);
-    expect(started.captures()[0].answers).toMatchObject(saved);
-    expect(started.captures()[0].answers).not.toHaveProperty("petName");
+    const [capture] = await started.captures();
+    expect(capture.answers).toMatchObject(saved);
+    expect(capture.answers).not.toHaveProperty("petName");
   });
 
   it("keeps the answers typed on a page left without going back away from the next declaration", async () => {

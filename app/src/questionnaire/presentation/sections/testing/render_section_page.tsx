@@ -1,20 +1,11 @@
-import {
-  HttpClient,
-  LocalizationScope,
-  type Override,
-  ProviderScope,
-  ScriptedTransport,
-  ToolkitRoot,
-  type TransportRequest,
-} from "@pellan/platform";
+import { LocalizationScope, type Override, ProviderScope, ToolkitRoot } from "@pellan/platform";
 import type { ReactNode } from "react";
 import { expect } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { Urls } from "../../../../app/urls.ts";
-import { urlsProvider } from "../../../../app/urls_provider.ts";
 import { AppNavigationProvider } from "../../../../app_navigation.ts";
 import { RecordingNavigation } from "../../../../app_navigation_testing.ts";
+import { standInUrl } from "../../../../common/fields/testing/address_stand_in.ts";
 import { ContentController } from "../../../../l10n/content_controller.ts";
 import { setContentRepository } from "../../../../l10n/content_repository.ts";
 import { staticLocalizationsDelegate } from "../../../../l10n/localizations_delegates.ts";
@@ -28,7 +19,6 @@ import {
 } from "../../../../providers/testing/declaration_container.ts";
 import { prefillOverrides } from "../../../../providers/testing/prefill_repositories.ts";
 import { travellerDeclarationControllerProvider } from "../../../../providers/traveller_declaration_controller.ts";
-import { baseNetworkServiceProvider } from "../../../../services/gateway_clients.ts";
 import { hasNoConnectivityProvider } from "../../../../services/has_connectivity_controller.ts";
 import type { ContentTexts } from "../../../../services/static_content_repository.ts";
 import {
@@ -41,8 +31,6 @@ import {
   questionsSchemaRepositoryProvider,
 } from "../../../data/questions_schema_repository.ts";
 import "../../../../theme/global.css";
-
-export const captureUrl = "http://declarations.test/vo-declaration/v1.0/capture/declaration";
 
 /** Questionnaire texts as loaded, without a box behind them. */
 class LoadedTexts extends ZorvContentController {
@@ -68,10 +56,8 @@ export interface SectionPageOptions {
 
 export interface SectionPage extends DeclarationContainer {
   navigation: RecordingNavigation;
-  /** The calls that reached the declaration service. */
-  requests: TransportRequest[];
-  /** The bodies of the captures sent, as JSON. */
-  captures(): Record<string, unknown>[];
+  /** The bodies of the captures of the declaration that reached the stand-in services. */
+  captures(): Promise<Record<string, unknown>[]>;
   /** The current declaration. */
   current(): TravellerDeclaration | null;
   /** Shows a view in place of the one shown, on the same container. */
@@ -82,7 +68,7 @@ export interface SectionPage extends DeclarationContainer {
 /**
  * Renders a section page at the phone size as the page stack would: the English interface texts, the
  * toasts host, a recording navigation, and a container holding the stored schema and the declaration
- * group with the declaration current. Captures are answered 200 by a stand-in of the declaration service.
+ * group with the declaration current, configured by the stand-in services, which its captures reach.
  */
 export async function renderSectionPage(view: ReactNode, options: SectionPageOptions): Promise<SectionPage> {
   await page.viewport(390, 844);
@@ -92,8 +78,8 @@ export async function renderSectionPage(view: ReactNode, options: SectionPageOpt
     const proxied = lookup?.isProxy ? texts[`${key}_proxy`] : undefined;
     return proxied ?? texts[key] ?? key;
   };
-  const transport = new ScriptedTransport(() => ({ statusCode: 200, text: "{}" }));
   const started = await startWithLoadedGroup({
+    configUrl: `${standInUrl()}vo-settings/v1.0/config`,
     storedGroup: new DeclarationGroup({ id: "group-1", travellerDeclarations: [options.declaration] }),
     moreOverrides: async (larder) => {
       const schemas = await QuestionsSchemaRepository.init(testStorageKey, larder);
@@ -102,8 +88,6 @@ export async function renderSectionPage(view: ReactNode, options: SectionPageOpt
         ...(await prefillOverrides(larder)),
         questionsSchemaRepositoryProvider.overrideWithValue(schemas),
         zorvContentControllerProvider.overrideWith(() => new LoadedTexts(texts)),
-        urlsProvider.overrideWithValue(new Urls({ captureApi: captureUrl })),
-        baseNetworkServiceProvider.overrideWith(async () => new HttpClient({}, transport)),
         hasNoConnectivityProvider.overrideWithValue(options.offline ?? false),
         ...(options.overrides ?? []),
       ];
@@ -132,15 +116,23 @@ export async function renderSectionPage(view: ReactNode, options: SectionPageOpt
   return {
     ...started,
     navigation,
-    requests: transport.requests,
-    captures: () =>
-      transport.requests
-        .filter((request) => request.url === captureUrl)
-        .map((request) => JSON.parse(String(request.body))),
+    captures: () => standInCaptures(options.declaration.referenceNumber),
     current: () => container.read(travellerDeclarationControllerProvider).value ?? null,
     rerender: async (next) => {
       await screen.rerender(tree(next));
     },
     unmount: () => screen.unmount(),
   };
+}
+
+interface StandInState {
+  declarations: { referenceNumber: string; captures: { body: Record<string, unknown> }[] }[];
+}
+
+/** The bodies the stand-in services captured for the reference number, oldest first. */
+async function standInCaptures(referenceNumber: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${standInUrl()}__control/state`);
+  const state = (await response.json()) as StandInState;
+  const stored = state.declarations.find((declaration) => declaration.referenceNumber === referenceNumber);
+  return stored?.captures.map((capture) => capture.body) ?? [];
 }
