@@ -21,14 +21,17 @@ afterEach(() => {
   VeskApp.getZorvContent = noTexts;
 });
 
-async function openBiosecurity(answers: JsonObject | null = null): Promise<SectionPage> {
+async function openBiosecurity(
+  answers: JsonObject | null = null,
+  consentOwnBehalf: boolean | null = true,
+): Promise<SectionPage> {
   shown = await renderSectionPage(<SectionScreenSwitch name={biosecuritySection} />, {
     schema: fixtureSchema,
     declaration: emptyDeclaration().copyWith({
       referenceNumber: "QV-1",
       id: "id-1",
       declarationId: "id-1",
-      legal: new Legal({ consentOwnBehalf: true }),
+      legal: new Legal({ consentOwnBehalf: consentOwnBehalf ?? undefined }),
       answers,
     }),
     texts: fixtureTexts,
@@ -160,4 +163,17 @@ describe("the step-wise section page", () => {
     expect(cards().map((c) => c.greyed)).toEqual([false, false, false]);
     expect(bottomButtons()).toEqual(["Save"]);
   });
+
+  it.each([
+    { consentOwnBehalf: true, prompt: "Tell us whether you are bringing" },
+    { consentOwnBehalf: false, prompt: "Tell us whether they are bringing" },
+    { consentOwnBehalf: null, prompt: "Tell us whether they are bringing" },
+  ])(
+    "prompts a declaration whose own-behalf consent is $consentOwnBehalf, its heading never for another",
+    async ({ consentOwnBehalf, prompt }) => {
+      await openBiosecurity(null, consentOwnBehalf);
+      expect(card("Food").element().querySelector("p")?.textContent).toBe(prompt);
+      expect(card("Plants").element().querySelector("p")?.textContent).toBe(prompt);
+    },
+  );
 });

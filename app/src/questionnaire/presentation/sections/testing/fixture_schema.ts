@@ -63,8 +63,10 @@ export const fixtureTexts: Record<string, string> = {
   tripDetails_section_title_proxy: "About their trip",
   biosecurity_section_title: "Biosecurity risks",
   biosecurity_section_prompt: "Tell us whether you are bringing",
+  biosecurity_section_prompt_proxy: "Tell us whether they are bringing",
   biosecurity_section_prompt_animals: "Last of all, tell us about",
   food_question_heading: "Food",
+  food_question_heading_proxy: "Their food",
   plants_question_heading: "Plants",
   animals_question_heading: "Animals",
 };
