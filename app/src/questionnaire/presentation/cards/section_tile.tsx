@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { useAppNavigation } from "../../../app_navigation.ts";
 import { wasSubmittedProvider } from "../../../providers/declaration_status_rules.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../../route_names.ts";
 import { brandBlue, cssColor } from "../../../theme/colors.ts";
 import { textCss, textStyle } from "../../../theme/text_style.ts";
 import { VeskIcon } from "../../../theme/vesk_icon.tsx";
@@ -14,7 +15,6 @@ import {
   sectionAnswersControllerProvider,
 } from "../../providers/section_providers.ts";
 
-const sectionRoute = "Section";
 const titleStyle = textStyle({ fontSize: 18, fontWeight: 500, color: brandBlue });
 const dividerColor = 0xffeaeaea;
 
@@ -42,7 +42,7 @@ export function SectionTile({ name }: SectionTileProps): ReactElement {
     container.invalidate(sectionAnswersControllerProvider);
     container.invalidate(answersControllerProvider);
     container.invalidate(questionGroupDisplayControllerProvider);
-    navigation.goNamed(sectionRoute, { pathParameters: { name } });
+    navigation.goNamed(RouteNames.section, { pathParameters: { name } });
   };
 
   return (

@@ -7,12 +7,12 @@ import { useContentLocalizations } from "../../../l10n/content_localizations.ts"
 import type { TravellerDeclaration } from "../../../models/traveller_declaration.ts";
 import { wasSubmittedProvider } from "../../../providers/declaration_status_rules.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../../route_names.ts";
 import { brandBlue } from "../../../theme/colors.ts";
 import { textCss, textStyle } from "../../../theme/text_style.ts";
 import { VeskIcon } from "../../../theme/vesk_icon.tsx";
 import { numberOfSectionsToCompleteProvider } from "../../providers/section_providers.ts";
 
-const declarationsHubRoute = "DeclarationsHub";
 const flightWindowDays = 3;
 const cruiseWindowDays = 1;
 const textStyleOfCard = textStyle({ fontSize: 18, fontWeight: 500, color: brandBlue });
@@ -61,7 +61,7 @@ export function SectionsSummaryCard({ isHub = false }: SectionsSummaryCardProps)
   if (!_isDeclarationValid(declaration)) return null;
   if (!_isValidFlight(declaration) && !_isValidCruise(declaration)) return null;
   return (
-    <HubActionCard onTap={() => navigation.goNamed(declarationsHubRoute)} reducedBottomMargin={isHub}>
+    <HubActionCard onTap={() => navigation.goNamed(RouteNames.declarationsHub)} reducedBottomMargin={isHub}>
       {[
         <div key="row" style={{ display: "flex", alignItems: "center", width: "100%" }}>
           {wasSubmitted && (

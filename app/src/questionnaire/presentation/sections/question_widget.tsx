@@ -2,13 +2,13 @@ import { useRead, useWatch } from "@pellan/platform";
 import type { ReactElement } from "react";
 import { upsertAll } from "../../../extensions/list_upsert_extension.ts";
 import type { Answer } from "../../../models/answer.ts";
-import { CreateField } from "../../../pending_stand_ins.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
 import { VeskApp } from "../../../vesk_app.ts";
 import type { QuestionModel } from "../../models/question_model.ts";
 import { answersControllerProvider } from "../../providers/answers_controller.ts";
 import { answerProvider, sectionAnswersControllerProvider } from "../../providers/section_providers.ts";
+import { CreateField } from "../fields/create_field.tsx";
 import { DeportationWarning } from "./deportation_warning.tsx";
 
 const warnedQuestion = "leavingQuarviaAboard";
@@ -57,7 +57,7 @@ export function QuestionWidget({
       <CreateField
         question={question.copyWith({ title })}
         answer={answer}
-        sectionAnswersController={controller}
+        controller={controller}
         isValidationEnabled={isValidationEnabled}
         isOffline={isOffline}
         declaration={declaration}

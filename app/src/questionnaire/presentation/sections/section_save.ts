@@ -6,12 +6,11 @@ import { getVeskSnackBar, useToastContext } from "../../../common/widgets/vesk_t
 import { useContentLocalizations } from "../../../l10n/content_localizations.ts";
 import type { Answer } from "../../../models/answer.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
 import { answersControllerProvider, withoutHiddenAnswers } from "../../providers/answers_controller.ts";
 import { dynamicQuestionsControllerProvider } from "../../providers/dynamic_questions_controller.ts";
 import { answersWithEdits } from "./question_widget.tsx";
-
-const declarationsHubRoute = "DeclarationsHub";
 
 /**
  * The save of a section page: the section's answers merged into all answers by question name, handed to
@@ -39,6 +38,6 @@ export function useOnValidSubmit(): (sectionAnswers: readonly Answer[]) => void 
         }),
       );
     }
-    navigation.goNamed(declarationsHubRoute);
+    navigation.goNamed(RouteNames.declarationsHub);
   };
 }

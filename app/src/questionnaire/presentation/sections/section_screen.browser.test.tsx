@@ -1,12 +1,15 @@
+import { type RouteState, RouteTable } from "@pellan/platform";
 import { userEvent } from "@vitest/browser/context";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { appRoutes } from "../../../app_router.tsx";
 import { settle } from "../../../common/widgets/testing/render_view.tsx";
 import { Legal } from "../../../models/legal.ts";
 import type { JsonObject } from "../../../models/record/index.ts";
 import { emptyDeclaration } from "../../../models/testing/declaration_fixture.ts";
 import type { TravellerDeclaration } from "../../../models/traveller_declaration.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../../route_names.ts";
 import { VeskApp } from "../../../vesk_app.ts";
 import { sectionAnswersControllerProvider } from "../../providers/section_providers.ts";
 import { SectionScreenSwitch } from "./section_screen_switch.tsx";
@@ -219,4 +222,19 @@ describe("the plain section page", () => {
       await expect.element(field(question)).toBeInTheDocument();
     },
   );
+
+  it("opens from the route table the section whose name holds a slash and a question mark", async () => {
+    const table = new RouteTable(appRoutes());
+    const location = table.namedLocation(RouteNames.section, { name: slashedSection });
+    const match = table.match(location);
+    const section = match?.chain.at(-1);
+    expect(section?.route.name).toBe("Section");
+    const state = { pathParameters: match?.pathParameters ?? {} } as RouteState;
+    shown = await renderSectionPage(section?.route.build(state), {
+      schema: fixtureSchema,
+      declaration: declarationWith(),
+      texts: fixtureTexts,
+    });
+    await expect.element(field("Which seeds?")).toBeInTheDocument();
+  });
 });
