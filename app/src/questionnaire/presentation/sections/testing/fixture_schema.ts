@@ -47,6 +47,8 @@ export const fixtureSchema = JSON.stringify({
 });
 
 export const fixtureTexts: Record<string, string> = {
+  default_answer_yes: "Yes",
+  default_answer_no: "No",
   purpose_question: "What is the purpose of your trip?",
   purpose_question_proxy: "What is the purpose of their trip?",
   hasPet_question: "Are you travelling with a pet?",
