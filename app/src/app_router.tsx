@@ -20,6 +20,7 @@ import { configControllerProvider } from "./config/config_controller.ts";
 import { ForceUpdateScreen } from "./config/presentation/force_update_screen.tsx";
 import { NoConfigScreen } from "./config/presentation/no_config_screen.tsx";
 import { NoContentScreen } from "./config/presentation/no_content_screen.tsx";
+import { SectionScreenSwitch } from "./questionnaire/presentation/sections/section_screen_switch.tsx";
 import { RouteNames, RoutePaths } from "./route_names.ts";
 import { ErrorScreen } from "./screens/error_screen.tsx";
 import { HubScaffold } from "./screens/hubs/hub_scaffold_stand_in.tsx";
@@ -106,10 +107,12 @@ export function appRoutes(): RouteEntry[] {
             route(
               n.section,
               p.section,
-              (state) => placeholder(`${n.section}: ${state.pathParameters.name}`)(),
-              {
-                onRoot: true,
-              },
+              (state) => (
+                <PageFrame>
+                  <SectionScreenSwitch name={state.pathParameters.name} />
+                </PageFrame>
+              ),
+              { onRoot: true },
             ),
             route(n.moreScreen, p.moreScreen, placeholder(n.moreScreen), {
               onRoot: true,
