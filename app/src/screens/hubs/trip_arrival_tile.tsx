@@ -28,5 +28,9 @@ export function TripArrivalTile({
   const arrivalPlace = shortenAirportName(scheduledArrival?.arrivalPort?.locality) ?? "";
   const upper = `${texts.hubScreenDepartingLabel}${displayDate(scheduledDeparture?.stdLocalDateTime)}, ${departurePlace}`;
   const lower = `${texts.hubScreenArrivingLabel}${displayDate(declaration.itinerary.arrivalDate)}, ${arrivalPlace}`;
-  return <ArrivalTile upperText={upper} lowerText={lower} />;
+  return (
+    <div style={{ width: "100%" }}>
+      <ArrivalTile upperText={upper} lowerText={lower} />
+    </div>
+  );
 }
