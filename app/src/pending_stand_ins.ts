@@ -1,5 +1,4 @@
-import { createElement, type ReactNode } from "react";
-import { ScreenLayout } from "./common/layout_widgets/screen_layout.tsx";
+import type { ReactNode } from "react";
 
 /** real: app/src/route_names.ts */
 export const RouteNames = Object.freeze({
@@ -20,23 +19,6 @@ export const RoutePaths = Object.freeze({
   tripDetailsHub: "/trip",
   declarationsHub: "/declarations",
 });
-
-export interface VeskPageWrapperProps {
-  headerBuilder: (expanded: boolean) => ReactNode;
-  body: readonly ReactNode[];
-  bottomBar?: ReactNode;
-  removeHeaderGap?: boolean;
-}
-
-/** real: app/src/common/layout_widgets/vesk_page_wrapper.tsx */
-export function VeskPageWrapper(props: VeskPageWrapperProps): ReactNode {
-  return createElement(ScreenLayout, {
-    headerBuilder: props.headerBuilder,
-    body: props.body,
-    bottomBar: props.bottomBar,
-    removeHeaderGap: props.removeHeaderGap ?? false,
-  });
-}
 
 /** real: app/src/questionnaire/presentation/cards/questionnaire_card.tsx */
 export function QuestionnaireCard(): ReactNode {

@@ -1,7 +1,8 @@
 import { DateTime, type Override } from "@pellan/platform";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { renderPageView } from "../../common/widgets/testing/render_page_view.tsx";
+import { pageDoubleOverrides } from "../../common/layout_widgets/testing/page_doubles.ts";
+import { renderPage } from "../../common/widgets/testing/render_page.tsx";
 import { settle } from "../../common/widgets/testing/render_view.tsx";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import {
@@ -19,12 +20,14 @@ const warningTexts = [
 ];
 
 async function showHub(declaration: TravellerDeclaration, more: Override[] = []) {
-  const shown = await renderPageView(
+  const shown = await renderPage(
     <div style={{ height: 844 }}>
       <DeclarationsHub />
     </div>,
     {
+      path: "/declarations",
       overrides: [
+        ...pageDoubleOverrides(),
         ...quietRules(),
         isTravellerDeclarationWithinTimeframeProvider.overrideWithValue(true),
         isTravellerDeclarationValidProvider.overrideWithValue(true),

@@ -1,7 +1,8 @@
 import { DateTime, type Override } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { renderPageView } from "../../common/widgets/testing/render_page_view.tsx";
+import { pageDoubleOverrides } from "../../common/layout_widgets/testing/page_doubles.ts";
+import { renderPage } from "../../common/widgets/testing/render_page.tsx";
 import { settle } from "../../common/widgets/testing/render_view.tsx";
 import { Vessel } from "../../cruise/vessel.ts";
 import { Contact } from "../../models/contact.ts";
@@ -43,12 +44,14 @@ afterEach(() => {
 });
 
 async function showHub(declaration: TravellerDeclaration, more: Override[] = []) {
-  const shown = await renderPageView(
+  const shown = await renderPage(
     <div style={{ height: 844 }}>
       <HomeHub />
     </div>,
     {
+      path: "/home",
       overrides: [
+        ...pageDoubleOverrides(),
         ...quietRules(),
         withConfig({ allowMaritime: true }),
         withVessel(null),

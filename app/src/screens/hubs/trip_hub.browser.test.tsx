@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { renderPageView } from "../../common/widgets/testing/render_page_view.tsx";
+import { pageDoubleOverrides } from "../../common/layout_widgets/testing/page_doubles.ts";
+import { renderPage } from "../../common/widgets/testing/render_page.tsx";
 import { settle } from "../../common/widgets/testing/render_view.tsx";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { VeskApp } from "../../vesk_app.ts";
@@ -16,12 +17,14 @@ import {
 import { TripHub } from "./trip_hub.tsx";
 
 async function showTripHub(method: string, flightNumber = "") {
-  const shown = await renderPageView(
+  const shown = await renderPage(
     <div style={{ height: 844 }}>
       <TripHub />
     </div>,
     {
+      path: "/trip",
       overrides: [
+        ...pageDoubleOverrides(),
         ...quietRules(),
         withConfig({ allowMaritime: true }),
         withVessel(null),

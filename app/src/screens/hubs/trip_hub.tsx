@@ -1,9 +1,9 @@
 import { useWatch } from "@pellan/platform";
 import type { ReactElement } from "react";
 import { HubHeader } from "../../common/headers/hub_header.tsx";
+import { VeskPageWrapper } from "../../common/layout_widgets/vesk_page_wrapper.tsx";
 import { AsyncValueWidget } from "../../common/widgets/async_value_widget.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { VeskPageWrapper } from "../../pending_stand_ins.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { AddTripDetailsCard } from "./add_trip_details_card.tsx";
 import { CruiseItinerarySummaryCard } from "./cruise_itinerary_summary_card.tsx";

@@ -100,6 +100,7 @@ export const quietRules = (): Override[] => [
   isTravellerDeclarationValidProvider.overrideWithValue(false),
   isTravellerDeclarationWithinTimeframeProvider.overrideWithValue(false),
   hasNoConnectivityProvider.overrideWithValue(false),
+  withLocale(null),
 ];
 
 export interface TripFields {
