@@ -29,22 +29,3 @@ export function QuestionnaireCard(): ReactNode {
 export function SectionsSummaryCard(_props: { isHub?: boolean }): ReactNode {
   return null;
 }
-
-export interface DateFieldGroupProps {
-  fieldKey?: string;
-  parameters: import("./common/forms/form_field_parameters.ts").FormFieldParameters;
-  dayKey?: string;
-  monthKey?: string;
-  yearKey?: string;
-  initialDate?: import("@pellan/platform").DateTime | null;
-  label: string;
-  invalidDateMessage: string;
-  validator?: import("./common/forms/validator.ts").Validator<import("@pellan/platform").DateTime | null>;
-  onChanged: (date: import("@pellan/platform").DateTime | null) => void;
-  onComplete?: (isComplete: boolean) => void;
-}
-
-/** real: app/src/common/fields/date_field_group.tsx */
-export function DateFieldGroup(_props: DateFieldGroupProps): ReactNode {
-  return null;
-}

@@ -1,22 +1,14 @@
 import { LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import { DateTime, type Override } from "@pellan/platform";
+import { Notifier, notifierProvider, type Override } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { fetchStandInConfig, standInConfigOverrides } from "../../common/fields/testing/address_stand_in.ts";
 import { pageDoubleOverrides } from "../../common/layout_widgets/testing/page_doubles.ts";
 import { renderPage } from "../../common/widgets/testing/render_page.tsx";
 import { settle } from "../../common/widgets/testing/render_view.tsx";
 import type { ArrivalItineraryFormModel } from "../../models/arrival_itinerary_form_model.ts";
-import { FlightModel } from "../../models/flight_model.ts";
-import { FlightSummaryModel } from "../../models/flight_summary_model.ts";
-import { InboundItinerary } from "../../models/inbound_itinerary.ts";
 import { IntlPort } from "../../models/intl_port.ts";
-import { Itinerary } from "../../models/itinerary.ts";
-import { ScheduledArrival } from "../../models/scheduled_arrival.ts";
-import {
-  FlightInfoController,
-  flightInfoControllerProvider,
-} from "../../providers/flight_info_controller.ts";
 import { prefillOverrides } from "../../providers/testing/prefill_repositories.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
@@ -24,38 +16,17 @@ import { VeskApp } from "../../vesk_app.ts";
 import { CurrentDeclaration, tripDeclaration } from "../hubs/testing/hub_overrides.ts";
 import { AddTripScreen } from "./add_trip_screen.tsx";
 
-const leg = (departurePortCode: string, hour: number) =>
-  new FlightSummaryModel({
-    id: `leg-${departurePortCode}`,
-    number: "QV12",
-    departurePortCode,
-    departurePortDescription: `${departurePortCode} Airport, Elsewhere`,
-    departurePortCountry: "Elsewhere",
-    departureDateTimeLocal: DateTime.local(2024, 3, 6, hour, 5),
-    arrivalPortCode: "QRV",
-    arrivalPortName: "Port Calder International Airport",
-    arrivalDateTimeQvt: DateTime.local(2024, 3, 6, hour + 3, 40),
-    airline: "Quarvia Air",
-  });
-
-// The flight service as the lookup would read it: one flight with one leg, one with two, none else.
-const flights: Record<string, FlightModel> = {
-  QV12: new FlightModel({ id: "f-12", number: "QV12", summaries: [leg("SYD", 8)] }),
-  QV1: new FlightModel({ id: "f-1", number: "QV1", summaries: [leg("SYD", 6), leg("NAN", 12)] }),
-};
-
-class ScriptedFlights extends FlightInfoController {
-  static asked: string[] = [];
-
-  override async build(): Promise<FlightModel> {
-    return FlightModel.empty;
+class Flag extends Notifier<boolean> {
+  build(): boolean {
+    return false;
   }
 
-  override async _load(date: DateTime, flightNumber: string): Promise<FlightModel> {
-    ScriptedFlights.asked.push(`${date.year}-${date.month}-${date.day} ${flightNumber}`);
-    return flights[flightNumber] ?? FlightModel.notFound;
+  set(value: boolean): void {
+    this.state = value;
   }
 }
+
+const offlineFlagProvider = notifierProvider("offlineFlagProvider", () => new Flag());
 
 class SavingDeclaration extends CurrentDeclaration {
   static saved: Array<{ model: ArrivalItineraryFormModel; reminder: string; persist: boolean }> = [];
@@ -69,16 +40,8 @@ class SavingDeclaration extends CurrentDeclaration {
   }
 }
 
-// A stored arrival tomorrow, as the date group would hand it over.
-const tomorrow = tripDeclaration({ method: "air" }).copyWith({
-  itinerary: new Itinerary({
-    arrivalDate: "2024-03-06",
-    inbound: new InboundItinerary({
-      methodOfTravel: "air",
-      scheduledArrival: new ScheduledArrival({ staLocalDateTime: "2024-03-06T11:00:00" }),
-    }),
-  }),
-});
+// A declaration with no trip yet.
+const noTrip = tripDeclaration({ method: "air" });
 
 const port = (iata: string, name: string, city: string, countryName: string) =>
   new IntlPort({ fs: iata, iata, icao: `Y${iata}`, name, city, countryName, timeZoneRegionName: "UTC" });
@@ -87,7 +50,6 @@ const saved = { content: VeskApp.getZorvContent, ports: VeskApp.internationalDep
 beforeEach(() => {
   VeskApp.getZorvContent = (key) => key;
   VeskApp.internationalDeparturePorts = [port("SYD", "Sydney Kingsford Smith", "Sydney", "Australia")];
-  ScriptedFlights.asked = [];
   SavingDeclaration.saved = [];
 });
 afterEach(() => {
@@ -101,9 +63,9 @@ async function showScreen(options: { offline?: boolean } = {}) {
   const overrides: Override[] = [
     ...(await prefillOverrides(larder)),
     ...pageDoubleOverrides(),
-    hasNoConnectivityProvider.overrideWithValue(options.offline ?? false),
-    flightInfoControllerProvider.overrideWith(() => new ScriptedFlights()),
-    travellerDeclarationControllerProvider.overrideWith(() => new SavingDeclaration(tomorrow)),
+    hasNoConnectivityProvider.overrideWith((ref) => ref.watch(offlineFlagProvider)),
+    ...(await standInConfigOverrides()),
+    travellerDeclarationControllerProvider.overrideWith(() => new SavingDeclaration(noTrip)),
   ];
   const shown = await renderPage(
     <div style={{ height: 844 }}>
@@ -111,6 +73,12 @@ async function showScreen(options: { offline?: boolean } = {}) {
     </div>,
     { path: "/trip/add-trip", overrides },
   );
+  // The configuration comes while online; a screen built offline stays manual for the visit.
+  const offline = shown.container.read(offlineFlagProvider.notifier);
+  offline.set(options.offline ?? false);
+  offline.set(false);
+  await fetchStandInConfig(shown.container);
+  offline.set(options.offline ?? false);
   await expect
     .element(page.getByRole("heading", { name: "Add your flight details" }).first())
     .toBeInTheDocument();
@@ -121,7 +89,15 @@ async function showScreen(options: { offline?: boolean } = {}) {
 const flightNumber = () => page.getByRole("textbox", { name: "flightNumber_question" });
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 
+/** Tomorrow, by the test clock. */
+async function typeArrivalDate() {
+  await userEvent.type(page.getByRole("textbox", { name: "DD" }), "06");
+  await userEvent.type(page.getByRole("combobox", { name: "MM" }), "MAR");
+  await userEvent.type(page.getByRole("textbox", { name: "YYYY" }), "2024");
+}
+
 async function search(number: string) {
+  await typeArrivalDate();
   await userEvent.type(flightNumber(), number);
   await button("Search flight").click();
   await settle();
@@ -132,12 +108,11 @@ describe("AddTripScreen", () => {
     const { navigation } = await showScreen();
     await search("qv12");
     await expect.element(page.getByText("Flight found!")).toBeInTheDocument();
-    expect(ScriptedFlights.asked).toEqual(["2024-3-6 QV12"]);
     await expect
-      .element(page.getByText("Departing 08:05 on 06 Mar 2024, SYD Airport, Elsewhere"))
+      .element(page.getByText("Departing 07:05 on 06 Mar 2024, Sydney Kingsford Smith Airport"))
       .toBeInTheDocument();
     await expect
-      .element(page.getByText("Arriving 11:40 on 06 Mar 2024, Port Calder International Airport, Quarvia"))
+      .element(page.getByText("Arriving 12:40 on 06 Mar 2024, Port Calder International Airport, Quarvia"))
       .toBeInTheDocument();
     await button("Save").click();
     await settle();
@@ -148,7 +123,9 @@ describe("AddTripScreen", () => {
         reminder,
         persist,
       ]),
-    ).toEqual([["leg-SYD", "QV12", "Your flight is coming up - please complete your declaration.", true]]);
+    ).toEqual([
+      ["QV12-2024-03-06-1", "QV12", "Your flight is coming up - please complete your declaration.", true],
+    ]);
     expect(navigation.calls.at(-1)).toEqual({ method: "goNamed", name: "Hub", options: {} });
   });
 
@@ -162,11 +139,11 @@ describe("AddTripScreen", () => {
       .toBeInTheDocument();
     expect(SavingDeclaration.saved).toEqual([]);
     await userEvent.click(
-      page.getByRole("radio", { name: "Departing 12:05 on 06 Mar 2024, NAN Airport, Elsewhere" }),
+      page.getByRole("radio", { name: "Departing 09:30 on 06 Mar 2024, Sydney Kingsford Smith Airport" }),
     );
     await button("Save").click();
     await settle();
-    expect(SavingDeclaration.saved.map(({ model }) => model.flightSummary.id)).toEqual(["leg-NAN"]);
+    expect(SavingDeclaration.saved.map(({ model }) => model.flightSummary.id)).toEqual(["QV1-2024-03-05-2"]);
     expect(navigation.calls.at(-1)).toEqual({ method: "goNamed", name: "Hub", options: {} });
   });
 
@@ -203,6 +180,7 @@ describe("AddTripScreen", () => {
   it("starts manual while offline, refuses a missing airport, and saves on the device with the offline toast", async () => {
     const { navigation } = await showScreen({ offline: true });
     expect(button("Save").elements()).toHaveLength(1);
+    await typeArrivalDate();
     await userEvent.type(flightNumber(), "QV12");
     await button("Save").click();
     await expect
@@ -224,8 +202,8 @@ describe("AddTripScreen", () => {
       ]),
     ).toEqual([[true, "SYD", "QRV", false]]);
     await expect
-      .element(page.getByText("You are currently offline.Please come back online to submit your changes."))
-      .toBeInTheDocument();
+      .poll(() => document.querySelector(".vesk-snack-bar")?.textContent)
+      .toBe("You are currently offline.Please come back online to submit your changes.");
     expect(navigation.calls.at(-1)).toEqual({ method: "goNamed", name: "Hub", options: {} });
   });
 

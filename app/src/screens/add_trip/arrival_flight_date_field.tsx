@@ -1,8 +1,8 @@
 import { type DateTime, usePostFrame } from "@pellan/platform";
 import { type ReactElement, useState } from "react";
+import { DateFieldGroup } from "../../common/fields/date_field_group.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { DateFieldGroup } from "../../pending_stand_ins.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { useNow } from "../hubs/trip_timing.ts";
 import { DateTimeValidator } from "./date_time_validator.ts";
