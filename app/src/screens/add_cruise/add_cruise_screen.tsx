@@ -11,9 +11,9 @@ import { useScaffoldMessenger } from "../../common/widgets/scaffold_messenger.ts
 import { getVeskSnackBar, useToastContext } from "../../common/widgets/vesk_toast.tsx";
 import type { CruiseItineraryModel } from "../../cruise/cruise_itinerary_model.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { RouteNames } from "../../pending_stand_ins.ts";
 import { cruiseItineraryControllerProvider } from "../../providers/cruise_itinerary_controller.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { CruiseItineraryForm } from "./cruise_itinerary_form.tsx";
 

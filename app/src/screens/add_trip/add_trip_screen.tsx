@@ -12,9 +12,9 @@ import { getVeskSnackBar, useToastContext } from "../../common/widgets/vesk_toas
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { ArrivalItineraryFormModel } from "../../models/arrival_itinerary_form_model.ts";
 import { FlightModel } from "../../models/flight_model.ts";
-import { RouteNames } from "../../pending_stand_ins.ts";
 import { flightInfoControllerProvider } from "../../providers/flight_info_controller.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { AddTripForm, emptyLeg, useShownModel } from "./add_trip_form.tsx";
 

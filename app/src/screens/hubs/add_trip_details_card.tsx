@@ -3,8 +3,8 @@ import type { ReactElement } from "react";
 import { useAppNavigation } from "../../app_navigation.ts";
 import { HubButtonActionCard } from "../../common/cards/hub_button_action_card.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { RouteNames } from "../../pending_stand_ins.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 
 /** Asks for the flight while an air trip has no flight number. */
 export function AddTripDetailsCard(): ReactElement | null {

@@ -4,8 +4,8 @@ import { userPreferencesControllerProvider } from "../../app/user_preferences_co
 import { type AppNavigation, useAppNavigation } from "../../app_navigation.ts";
 import { MethodOfTravel } from "../../constants/method_of_travel.ts";
 import { type ContentLocalizations, useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { RoutePaths } from "../../pending_stand_ins.ts";
 import { methodOfTravelProvider } from "../../providers/derived_declaration_providers.ts";
+import { RoutePaths } from "../../route_names.ts";
 import { brandBlueDark, cssColor, transparent, white } from "../../theme/colors.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";
 import { VeskIcon } from "../../theme/vesk_icon.tsx";

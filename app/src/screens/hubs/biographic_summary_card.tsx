@@ -4,7 +4,7 @@ import { ContentCard } from "../../common/cards/content_card.tsx";
 import { EditButton } from "../../common/widgets/edit_button.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravelDocument } from "../../models/travel_document.ts";
-import { RouteNames } from "../../pending_stand_ins.ts";
+import { RouteNames } from "../../route_names.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";
 import { useThemeData } from "../../theme/theme_data_context.tsx";
 

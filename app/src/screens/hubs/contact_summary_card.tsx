@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { useAppNavigation } from "../../app_navigation.ts";
 import { HubActionCard } from "../../common/cards/hub_action_card.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { RouteNames } from "../../pending_stand_ins.ts";
+import { RouteNames } from "../../route_names.ts";
 import { textCss } from "../../theme/text_style.ts";
 import { useThemeData } from "../../theme/theme_data_context.tsx";
 import { cardHeading } from "./biographic_summary_card.tsx";

@@ -9,8 +9,8 @@ import { configControllerProvider } from "../../config/config_controller.ts";
 import { MethodOfTravel } from "../../constants/method_of_travel.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { Enumeration } from "../../models/record/index.ts";
-import { RouteNames } from "../../pending_stand_ins.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";
 import { VeskApp } from "../../vesk_app.ts";
 
