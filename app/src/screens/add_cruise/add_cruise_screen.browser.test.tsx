@@ -6,10 +6,14 @@ import { page, userEvent } from "vitest/browser";
 import { pageDoubleOverrides } from "../../common/layout_widgets/testing/page_doubles.ts";
 import { renderPage } from "../../common/widgets/testing/render_page.tsx";
 import { settle } from "../../common/widgets/testing/render_view.tsx";
-import type { CruiseItineraryModel } from "../../cruise/cruise_itinerary_model.ts";
+import { CruiseItineraryModel, PlanAfterDisembarking } from "../../cruise/cruise_itinerary_model.ts";
 import { QvArrivalPort } from "../../cruise/cruises.ts";
 import { CruisesController, cruisesControllerProvider } from "../../cruise/cruises_controller.ts";
 import { Vessel, VoyageModel } from "../../cruise/vessel.ts";
+import {
+  CruiseItineraryController,
+  cruiseItineraryControllerProvider,
+} from "../../providers/cruise_itinerary_controller.ts";
 import { prefillOverrides } from "../../providers/testing/prefill_repositories.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { questionsSchemaRepositoryProvider } from "../../questionnaire/data/questions_schema_repository.ts";
@@ -143,7 +147,17 @@ afterEach(() => {
   VeskApp.getZorvContent = savedContent;
 });
 
-async function showScreen() {
+class SavedCruise extends CruiseItineraryController {
+  override build(): CruiseItineraryModel {
+    return new CruiseItineraryModel({
+      vessel: threeVoyages,
+      voyage: threeVoyages.voyages[2],
+      planAfterDisembarking: PlanAfterDisembarking.stoppingInQV,
+    });
+  }
+}
+
+async function showScreen(more: Override[] = []) {
   const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
   larder.init("/docs");
   const overrides: Override[] = [
@@ -160,6 +174,7 @@ async function showScreen() {
       () => new SavingDeclaration(tripDeclaration({ method: "", ownBehalf: true })),
     ),
   ];
+  overrides.push(...more);
   const shown = await renderPage(
     <div style={{ height: 844 }}>
       <AddCruiseScreen />
@@ -231,6 +246,38 @@ describe("AddCruiseScreen", () => {
     // The 8th's fetch ended last and stored its schema, but the choice of the 9th decided the question.
     await expect.element(page.getByText("What will you do after leaving the ship?")).toBeInTheDocument();
     expect(page.getByText("Are you leaving the ship for good?").elements()).toEqual([]);
+  });
+
+  it("clears the answer when another voyage is chosen", async () => {
+    await showScreen();
+    await chooseShip("Cor", "Coral Voyager Meridian Cruise Line");
+    await userEvent.click(page.getByRole("radio", { name: "07 Mar 2024" }));
+    await expect.element(page.getByText("Are you leaving the ship for good?")).toBeInTheDocument();
+    await userEvent.click(page.getByRole("button", { name: "Yes" }));
+    await userEvent.click(page.getByRole("radio", { name: "08 Mar 2024" }));
+    await expect.element(page.getByText("Are you leaving the ship for good?")).toBeInTheDocument();
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await settle();
+    expect(SavingDeclaration.saved).toEqual([]);
+    await expect.element(page.getByText("Required.").first()).toBeInTheDocument();
+  });
+
+  it("hides the voyage once the ship's text no longer names the chosen ship", async () => {
+    await showScreen();
+    await chooseShip("Auro", "Aurora Meridian Meridian Cruise Line");
+    await expect.element(page.getByText("Voyage found")).toBeInTheDocument();
+    await userEvent.type(ship(), "{Backspace}");
+    await expect.element(page.getByText("Voyage found")).not.toBeInTheDocument();
+    expect(page.getByRole("heading", { name: "Aurora Meridian" }).elements()).toEqual([]);
+  });
+
+  it("reopens a saved cruise with its ship, voyage and plan, asking the plan of its date's schema", async () => {
+    // Saving the cruise stored the schema of its arrival date.
+    storedSchema = schemaWith(["vesselName", "planAfterDisembarking"]);
+    await showScreen([cruiseItineraryControllerProvider.overrideWith(() => new SavedCruise())]);
+    await expect.element(ship()).toHaveValue("Coral Voyager Meridian Cruise Line");
+    await expect.element(page.getByRole("radio", { name: "09 Mar 2024" })).toBeChecked();
+    await expect.element(page.getByRole("radio", { name: "Stop over in Quarvia" })).toBeChecked();
   });
 
   it("refuses to save without a ship", async () => {
