@@ -7,9 +7,9 @@ import { VeskPageWrapper } from "../../common/layout_widgets/vesk_page_wrapper.t
 import { AsyncValueWidget } from "../../common/widgets/async_value_widget.tsx";
 import { type ContentLocalizations, useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { SectionsSummaryCard } from "../../pending_stand_ins.ts";
 import { shouldBeMarkedAsUnsubmittedProvider } from "../../providers/declaration_status_rules.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { SectionsSummaryCard } from "../../questionnaire/presentation/cards/sections_summary_card.tsx";
 import { textCss } from "../../theme/text_style.ts";
 import { useThemeData } from "../../theme/theme_data_context.tsx";
 import { AddTripDetailsCard } from "./add_trip_details_card.tsx";
