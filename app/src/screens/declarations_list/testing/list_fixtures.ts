@@ -105,3 +105,14 @@ export function anaProfile(preferredName = "Ana"): ProfileRecord {
     createdAt: "2024-03-01 10:00:00.000Z",
   });
 }
+
+/** A declaration that can be the parent of a new one: named, arriving by air on the date, not closed. */
+export function parentFor(name: string, arrivalDate = "2024-03-06"): TravellerDeclaration {
+  const { itinerary } = startedFor(name);
+  return startedFor(name).copyWith({
+    itinerary: itinerary.copyWith({
+      arrivalDate,
+      inbound: itinerary.inbound.copyWith({ methodOfTravel: "air" }),
+    }),
+  });
+}
