@@ -1,0 +1,12 @@
+import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
+import { NameFieldValidator } from "../../pending_stand_ins.ts";
+import { VeskApp } from "../../vesk_app.ts";
+
+/** The name of whoever declares for the traveller: required, 1 to 50 characters once trimmed. */
+export const OBONameFieldValidator = {
+  validate(localizations: ContentLocalizations, value: string | null | undefined): string | null {
+    const trimmed = (value ?? "").trim();
+    if (trimmed === "") return VeskApp.getZorvContent("default_question_required");
+    return NameFieldValidator.validate(localizations, trimmed, 1, 50);
+  },
+};
