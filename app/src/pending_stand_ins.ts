@@ -1,11 +1,9 @@
 // Stand-ins for modules that are being built elsewhere; each says where the real one will live.
-import { FilteringTextInputFormatter, type ToastController, useToasts } from "@pellan/platform";
-import { createElement, type ReactNode, useMemo } from "react";
+import { FilteringTextInputFormatter } from "@pellan/platform";
+import { createElement, type ReactNode } from "react";
 import { BaseTextField } from "./common/base_fields/base_text_field.tsx";
 import type { FormFieldParameters } from "./common/forms/form_field_parameters.ts";
 import type { Validator } from "./common/forms/validator.ts";
-import { ScreenLayout } from "./common/layout_widgets/screen_layout.tsx";
-import type { HeaderBuilder } from "./common/layout_widgets/stick_header_delegate.tsx";
 import { substitute } from "./extensions/string_extensions.ts";
 import type { ContentLocalizations } from "./l10n/content_localizations.ts";
 import { useContentLocalizations } from "./l10n/content_localizations.ts";
@@ -21,55 +19,6 @@ export const RouteNames = Object.freeze({
   hub: "Hub",
   contactDetails: "contact-details",
 });
-
-// real: app/src/common/layout_widgets/vesk_page_wrapper.tsx
-export function VeskPageWrapper(props: {
-  headerBuilder: HeaderBuilder;
-  body: readonly ReactNode[];
-  bottomBar?: ReactNode;
-  removeHeaderGap?: boolean;
-}): ReactNode {
-  return createElement(ScreenLayout, props);
-}
-
-// real: app/src/common/widgets/message_type.ts
-export const MessageType = Object.freeze({ offline: "offline", profileSaved: "profileSaved" } as const);
-
-/** One toast, as the messenger shows it. */
-interface StandInSnackBar {
-  readonly text: string;
-}
-
-// real: app/src/common/widgets/vesk_toast.tsx
-export function useToastContext(): { readonly localizations: ContentLocalizations } {
-  return { localizations: useContentLocalizations() };
-}
-
-// real: app/src/common/widgets/vesk_toast.tsx
-export function getVeskSnackBar(
-  context: { readonly localizations: ContentLocalizations },
-  type: (typeof MessageType)[keyof typeof MessageType],
-): StandInSnackBar {
-  const texts = context.localizations;
-  return { text: type === "offline" ? texts.offlineToastMessage : texts.createProfileComplete };
-}
-
-// real: app/src/common/widgets/scaffold_messenger.tsx
-export function useScaffoldMessenger(): {
-  removeCurrentSnackBar(): void;
-  showSnackBar(snackBar: StandInSnackBar): void;
-} {
-  const toasts: ToastController = useToasts();
-  return useMemo(
-    () => ({
-      removeCurrentSnackBar: () => toasts.removeCurrent(),
-      showSnackBar: (snackBar: StandInSnackBar) => {
-        toasts.show(createElement("div", { role: "status" }, snackBar.text));
-      },
-    }),
-    [toasts],
-  );
-}
 
 function lengthMessage(key: string, placeholder: string, limit: number): string {
   return substitute(VeskApp.getZorvContent(key), { [placeholder]: String(limit) });

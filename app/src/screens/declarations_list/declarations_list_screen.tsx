@@ -2,17 +2,14 @@ import { type DateTime, usePostFrame, useRead } from "@pellan/platform";
 import { type ReactElement, useEffect, useState } from "react";
 import { useAppNavigation } from "../../app_navigation.ts";
 import { DeclarationsHubHeader } from "../../common/headers/declarations_hub_header.tsx";
+import { VeskPageWrapper } from "../../common/layout_widgets/vesk_page_wrapper.tsx";
+import { MessageType } from "../../common/widgets/message_type.ts";
+import { useScaffoldMessenger } from "../../common/widgets/scaffold_messenger.tsx";
+import { getVeskSnackBar, useToastContext } from "../../common/widgets/vesk_toast.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { DeclarationStatus } from "../../models/declaration_status.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import {
-  getVeskSnackBar,
-  MessageType,
-  RouteNames,
-  useScaffoldMessenger,
-  useToastContext,
-  VeskPageWrapper,
-} from "../../pending_stand_ins.ts";
+import { RouteNames } from "../../pending_stand_ins.ts";
 import { declarationGroupControllerProvider } from "../../providers/declaration_group_controller.ts";
 import { timeToFinishControllerProvider } from "../../providers/time_to_finish_controller.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";

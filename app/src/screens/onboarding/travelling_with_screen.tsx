@@ -5,11 +5,12 @@ import { BaseOptionField } from "../../common/base_fields/base_option_field.tsx"
 import { ContentCard } from "../../common/cards/content_card.tsx";
 import { AppForm, type AppFormState } from "../../common/forms/app_form.tsx";
 import { PathHeader } from "../../common/headers/path_header.tsx";
+import { VeskPageWrapper } from "../../common/layout_widgets/vesk_page_wrapper.tsx";
 import { Button } from "../../common/widgets/button.tsx";
 import { ButtonType } from "../../common/widgets/button_type.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { RouteNames, VeskPageWrapper } from "../../pending_stand_ins.ts";
+import { RouteNames } from "../../pending_stand_ins.ts";
 import { parentDeclarationProvider } from "../../providers/parent_declaration_controller.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";

@@ -5,9 +5,10 @@ import { BaseOptionField } from "../../common/base_fields/base_option_field.tsx"
 import { ContentCard } from "../../common/cards/content_card.tsx";
 import { AppForm, type AppFormState } from "../../common/forms/app_form.tsx";
 import { PathHeader } from "../../common/headers/path_header.tsx";
+import { VeskPageWrapper } from "../../common/layout_widgets/vesk_page_wrapper.tsx";
 import { VeskMarkdown } from "../../common/widgets/vesk_markdown.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { RouteNames, VeskPageWrapper } from "../../pending_stand_ins.ts";
+import { RouteNames } from "../../pending_stand_ins.ts";
 import { profileDataControllerProvider } from "../../profile_data/profile_data_controller.ts";
 import { parentDeclarationProvider } from "../../providers/parent_declaration_controller.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";

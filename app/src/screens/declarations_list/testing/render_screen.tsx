@@ -1,6 +1,7 @@
 import type { LarderImpl } from "@pellan/larder";
 import {
   LocalizationScope,
+  localeNamesDelegate,
   type Override,
   type ProviderContainer,
   ProviderScope,
@@ -47,6 +48,7 @@ export interface RenderedScreen extends DeclarationContainer {
   unmount(): void;
 }
 
+const delegates = [staticLocalizationsDelegate, localeNamesDelegate("en")];
 const english = resolveLocale(new Locale({ languageCode: "en", countryCode: null }));
 
 async function screenOverrides(larder: LarderImpl, more: readonly Override[]): Promise<readonly Override[]> {
@@ -75,7 +77,7 @@ export async function renderScreen(view: ReactNode, options: ScreenOptions = {})
   });
   const screen = await render(
     <ProviderScope container={started.container}>
-      <LocalizationScope locale={english} delegates={[staticLocalizationsDelegate]}>
+      <LocalizationScope locale={english} delegates={delegates}>
         <ToolkitRoot>
           <AppNavigationProvider navigation={navigation}>{view}</AppNavigationProvider>
         </ToolkitRoot>
