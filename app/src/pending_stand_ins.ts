@@ -44,20 +44,20 @@ export const NameFieldValidator = {
 // real: app/src/common/fields/name_field.tsx
 export function NameField(props: {
   parameters: FormFieldParameters;
-  isUpperCase: boolean;
+  upperCase: boolean;
   initialValue: string;
   label: string;
-  maxLength?: number;
+  maxLength?: number | null;
   onChanged: (text: string) => void;
   validator: Validator<string>;
-  fieldKey: string;
+  fieldKey?: string;
 }): ReactNode {
   return createElement(BaseTextField, {
     fieldKey: props.fieldKey,
     parameters: props.parameters,
     label: props.label,
     initialValue: props.initialValue,
-    maxLength: props.maxLength,
+    maxLength: props.maxLength ?? undefined,
     inputFormatters: [FilteringTextInputFormatter.allow(/[A-Za-z-\s]/)],
     validator: props.validator,
     onChanged: props.onChanged,
@@ -70,7 +70,7 @@ export function EmailField(props: {
   initialValue: string;
   label: string;
   onChanged: (text: string) => void;
-  fieldKey: string;
+  fieldKey?: string;
 }): ReactNode {
   const texts = useContentLocalizations();
   return createElement(BaseTextField, {
@@ -81,5 +81,24 @@ export function EmailField(props: {
     maxLength: 251,
     validator: (value: string) => (value === "" ? texts.emailRequiredSelf : null),
     onChanged: (text: string) => props.onChanged(text.trim()),
+  });
+}
+
+// real: app/src/common/fields/phone_field_group.tsx
+export function PhoneFieldGroup(props: {
+  fieldKey?: string;
+  parameters: FormFieldParameters;
+  initialValue: string;
+  prefixLabel: string;
+  groupLabel: string;
+  numberLabel: string;
+  onChanged: (value: string) => void;
+}): ReactNode {
+  return createElement(BaseTextField, {
+    fieldKey: `${props.fieldKey ?? "phone"}-number`,
+    parameters: props.parameters,
+    label: props.groupLabel === "" ? props.numberLabel : props.groupLabel,
+    initialValue: props.initialValue,
+    onChanged: props.onChanged,
   });
 }

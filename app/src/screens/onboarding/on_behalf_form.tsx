@@ -69,7 +69,7 @@ export function OnBehalfForm({
               key={declarerNameFieldKey}
               fieldKey={declarerNameFieldKey}
               parameters={parameters}
-              isUpperCase={false}
+              upperCase={false}
               initialValue={name}
               label={VeskApp.getZorvContent("declarerPreferredName_question")}
               onChanged={setName}

@@ -1,0 +1,168 @@
+import type { ProviderContainer } from "@pellan/platform";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { Declarer } from "../../models/declarer.ts";
+import { Legal } from "../../models/legal.ts";
+import { PhonePrefix } from "../../models/phone_prefix.ts";
+import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
+import { declarationGroupControllerProvider } from "../../providers/declaration_group_controller.ts";
+import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { Analytics } from "../../services/analytics/analytics.ts";
+import { recordAnalytics, sentOn } from "../../services/analytics/analytics_test_support.ts";
+import { VeskApp } from "../../vesk_app.ts";
+import {
+  type RenderedScreen,
+  renderScreen,
+  type ScreenOptions,
+} from "../declarations_list/testing/render_screen.tsx";
+import { OnboardingScreen } from "./onboarding_screen.tsx";
+import { serveZorvTexts } from "./testing/zorv_texts.ts";
+
+let shown: RenderedScreen | undefined;
+let restoreTexts: () => void;
+
+beforeEach(() => {
+  restoreTexts = serveZorvTexts();
+  VeskApp.phonePrefixes = [new PhonePrefix({ label: "New Zealand", value: "+64" })];
+});
+
+afterEach(() => {
+  shown?.unmount();
+  shown?.container.dispose();
+  shown = undefined;
+  restoreTexts();
+  VeskApp.phonePrefixes = undefined;
+  Analytics.setChannel(undefined);
+});
+
+const phone = "64 21 123 4567";
+
+/** A new declaration as the privacy screen leaves it: consents given, the declarer as said there. */
+function newDeclaration(container: ProviderContainer, ownBehalf: boolean): TravellerDeclaration {
+  const fresh = container.read(declarationGroupControllerProvider.notifier).createTravellerDeclaration();
+  const declarer = ownBehalf
+    ? new Declarer({ phone })
+    : new Declarer({ email: "dee@example.test", phone, declarerPreferredName: "Dee" });
+  return fresh.copyWith({
+    legal: new Legal({ agreedPrivacyTerms: true, consentOwnBehalf: ownBehalf }),
+    declarer,
+  });
+}
+
+async function show(
+  options: {
+    ownBehalf?: boolean;
+    offline?: boolean;
+    edit?: (d: TravellerDeclaration) => TravellerDeclaration;
+  } = {},
+  more: ScreenOptions = {},
+) {
+  const { ownBehalf = true, offline = true, edit = (d) => d } = options;
+  shown = await renderScreen(<OnboardingScreen />, {
+    canPop: true,
+    path: "/onboarding",
+    before: async (container) => {
+      const controller = container.read(travellerDeclarationControllerProvider.notifier);
+      await controller.setTravellerDeclaration(edit(newDeclaration(container, ownBehalf)));
+    },
+    ...more,
+  });
+  if (offline) shown.fakes.connectivity.change("none");
+  await expect.element(page.getByRole("heading", { name: "Alu'ani" })).toBeInTheDocument();
+  return shown;
+}
+
+const current = () => shown?.container.read(travellerDeclarationControllerProvider).value ?? null;
+const stored = () => shown?.storedGroup()?.travellerDeclarations ?? [];
+const save = () => page.getByRole("button", { name: "Save" }).click();
+
+describe("OnboardingScreen offline", () => {
+  it("gives the traveller's own declarer and contact the entered name, e-mail and phone, stored on the device only", async () => {
+    const { navigation } = await show();
+    await page.getByRole("textbox", { name: "Your preferred name (optional)" }).fill("Ana");
+    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    await save();
+    expect(navigation.calls).toEqual([{ method: "goNamed", name: "Hub", options: {} }]);
+    await vi.waitFor(() => expect(stored()).toHaveLength(1));
+    const [declaration] = stored();
+    expect(declaration.declarer.toJson()).toEqual(
+      new Declarer({
+        email: "ana@example.test",
+        phone: "+64 21 123 4567",
+        declarerPreferredName: "Ana",
+      }).toJson(),
+    );
+    expect(declaration.contact.subject).toMatchObject({
+      name: "Ana",
+      email: "ana@example.test",
+      phone: "+64 21 123 4567",
+    });
+    expect(declaration.referenceNumber).toBe("");
+  });
+
+  it("keeps the on-behalf declarer's name and e-mail, giving it only the phone", async () => {
+    await show({ ownBehalf: false });
+    await expect.element(page.getByText("Please enter the traveller's preferred name")).toBeVisible();
+    await page.getByRole("textbox", { name: "Their preferred name (optional)" }).fill("Ana");
+    await page.getByRole("textbox", { name: "Their email address" }).fill("ana@example.test");
+    await save();
+    await vi.waitFor(() => expect(stored()).toHaveLength(1));
+    const [declaration] = stored();
+    expect(declaration.declarer.toJson()).toEqual(
+      new Declarer({
+        email: "dee@example.test",
+        phone: "+64 21 123 4567",
+        declarerPreferredName: "Dee",
+      }).toJson(),
+    );
+    expect(declaration.contact.subject).toMatchObject({ name: "Ana", email: "ana@example.test" });
+  });
+
+  it.each([
+    { length: 50, message: null },
+    { length: 51, message: "Must be no more than 50 characters." },
+  ])("takes a preferred name of $length characters: $message", async ({ length, message }) => {
+    const { navigation } = await show();
+    await page
+      .getByRole("textbox", { name: "Your preferred name (optional)" })
+      .fill(` ${"a".repeat(length)} `);
+    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    await save();
+    if (message === null) {
+      expect(navigation.calls).toEqual([{ method: "goNamed", name: "Hub", options: {} }]);
+      return;
+    }
+    await expect.element(page.getByText(message)).toBeVisible();
+    expect(navigation.calls).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+
+  it("records that the profile was used when the declaration has a passport number", async () => {
+    const channel = recordAnalytics();
+    await show({
+      edit: (d) =>
+        d.copyWith({
+          subject: d.subject.copyWith({
+            travelDocument: d.subject.travelDocument.copyWith({ passportNumber: "P1234567" }),
+          }),
+        }),
+    });
+    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    await save();
+    await vi.waitFor(() =>
+      expect(sentOn(channel).map((event) => event.name)).toContain("profile:profileUsed"),
+    );
+  });
+
+  it("saves once for two presses in one frame", async () => {
+    const { navigation } = await show();
+    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    const button = page.getByRole("button", { name: "Save" }).element() as HTMLButtonElement;
+    button.click();
+    button.click();
+    await vi.waitFor(() => expect(navigation.calls).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigation.calls).toHaveLength(1);
+    expect(current()?.declarer.email).toBe("ana@example.test");
+  });
+});
