@@ -1,12 +1,12 @@
 import { type ReactElement, type Ref, useState } from "react";
 import { ContentCard } from "../../common/cards/content_card.tsx";
 import { AppForm, type AppFormState } from "../../common/forms/app_form.tsx";
-import { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { paragraphText } from "../../theme/colors.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";
 import { ContactEmailField } from "./contact_email_field.tsx";
 import { OnboardingFormModel, withPlus } from "./contact_form_model.ts";
 import { ContactPhoneFieldGroup } from "./contact_phone_field_group.tsx";
+import { fieldParametersOf } from "./form_parameters.ts";
 import { PreferredNameField } from "./preferred_name_field.tsx";
 
 const introductionStyle = textStyle({ fontSize: 16, fontWeight: 400, color: paragraphText });
@@ -33,12 +33,7 @@ export function ContactFieldsForm({
   const [phone, setPhone] = useState(initialModel.phoneNumber);
 
   const build = (state: AppFormState) => {
-    const parameters = new FormFieldParameters({
-      autoFocus: false,
-      isEnabled: true,
-      isValidationEnabled: state.isSubmitted,
-      removeTopInset: true,
-    });
+    const parameters = fieldParametersOf(state);
     const fields = [
       <PreferredNameField
         key="name"

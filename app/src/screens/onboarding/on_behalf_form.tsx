@@ -1,13 +1,13 @@
 import { type ReactElement, type Ref, useState } from "react";
 import { ContentCard } from "../../common/cards/content_card.tsx";
 import { AppForm, type AppFormState } from "../../common/forms/app_form.tsx";
-import { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { VeskMarkdown } from "../../common/widgets/vesk_markdown.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import { NameField } from "../../pending_stand_ins.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { ContactEmailField } from "./contact_email_field.tsx";
+import { fieldParametersOf } from "./form_parameters.ts";
 import { OBONameFieldValidator } from "./obo_name_field_validator.ts";
 import { OnBehalfCheckbox } from "./on_behalf_checkbox.tsx";
 import { OnBehalfFormModel } from "./on_behalf_form_model.ts";
@@ -39,12 +39,7 @@ export function OnBehalfForm({
   const [consent, setConsent] = useState(false);
 
   const build = (state: AppFormState) => {
-    const parameters = new FormFieldParameters({
-      autoFocus: false,
-      isEnabled: true,
-      isValidationEnabled: state.isSubmitted,
-      removeTopInset: true,
-    });
+    const parameters = fieldParametersOf(state);
     return (
       <>
         <ContentCard>

@@ -3,7 +3,7 @@ import { BaseOptionField } from "../../common/base_fields/base_option_field.tsx"
 import { LabelExtension } from "../../common/base_fields/label_extension.ts";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { yesNoOptions } from "./yes_no_options.ts";
+import { yesNoOptions } from "./form_parameters.ts";
 
 /** Whether the user completes the declaration for someone else. */
 export function OnBehalfYesNoField({

@@ -4,7 +4,6 @@ import { urlsProvider } from "../../app/urls_provider.ts";
 import { useAppNavigation } from "../../app_navigation.ts";
 import { ContentCard } from "../../common/cards/content_card.tsx";
 import { AppForm, type AppFormState } from "../../common/forms/app_form.tsx";
-import { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { PathHeader } from "../../common/headers/path_header.tsx";
 import { VeskPageWrapper } from "../../common/layout_widgets/vesk_page_wrapper.tsx";
 import { Button } from "../../common/widgets/button.tsx";
@@ -17,6 +16,7 @@ import { Legal } from "../../models/legal.ts";
 import { RouteNames } from "../../pending_stand_ins.ts";
 import { parentDeclarationProvider } from "../../providers/parent_declaration_controller.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { fieldParametersOf } from "./form_parameters.ts";
 import { OnBehalfForm } from "./on_behalf_form.tsx";
 import type { OnBehalfFormModel } from "./on_behalf_form_model.ts";
 import { OnBehalfYesNoField } from "./on_behalf_yes_no_field.tsx";
@@ -100,12 +100,7 @@ export function PrivacyPolicyScreen(): ReactElement {
     navigation.pushNamed(RouteNames.onboarding);
   };
   const buildMain = (state: AppFormState) => {
-    const parameters = new FormFieldParameters({
-      autoFocus: false,
-      isEnabled: true,
-      isValidationEnabled: state.isSubmitted,
-      removeTopInset: true,
-    });
+    const parameters = fieldParametersOf(state);
     return (
       <>
         <ContentCard>

@@ -16,7 +16,7 @@ import { travellerDeclarationControllerProvider } from "../../providers/travelle
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { TrackedEvent } from "../../services/analytics/tracked_names.ts";
 import { machineDateAsUIDate } from "../../utils/date_parsing.ts";
-import { yesNoOptions, yesNoQuestionParameters } from "./yes_no_options.ts";
+import { yesNoOptions, yesNoQuestionParameters } from "./form_parameters.ts";
 
 function parentDeclarationName(parent: TravellerDeclaration | null): string {
   const name = parent?.travellerName ?? "";

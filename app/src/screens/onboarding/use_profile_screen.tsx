@@ -15,8 +15,8 @@ import { travellerDeclarationControllerProvider } from "../../providers/travelle
 import { bodyText } from "../../theme/colors.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";
 import { formatDateAsDDMMMYYYY } from "../../utils/date_parsing.ts";
+import { yesNoOptions, yesNoQuestionParameters } from "./form_parameters.ts";
 import { OnboardingDivider } from "./onboarding_divider.tsx";
-import { yesNoOptions, yesNoQuestionParameters } from "./yes_no_options.ts";
 
 const labelStyle = textStyle({ fontSize: 16, fontWeight: 400, color: bodyText });
 const valueStyle = textStyle({ fontSize: 18, fontWeight: 500, color: bodyText });

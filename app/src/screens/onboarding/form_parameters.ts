@@ -1,4 +1,5 @@
 import { Option } from "../../common/base_fields/option.ts";
+import type { AppFormState } from "../../common/forms/app_form.tsx";
 import { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { VeskApp } from "../../vesk_app.ts";
 
@@ -8,6 +9,16 @@ export function yesNoOptions(): readonly Option<boolean>[] {
     new Option<boolean>({ value: true, text: VeskApp.getZorvContent("default_answer_yes") }),
     new Option<boolean>({ value: false, text: VeskApp.getZorvContent("default_answer_no") }),
   ];
+}
+
+/** The fields of a form show their messages once the form has been submitted. */
+export function fieldParametersOf(form: AppFormState): FormFieldParameters {
+  return new FormFieldParameters({
+    autoFocus: false,
+    isEnabled: true,
+    isValidationEnabled: form.isSubmitted,
+    removeTopInset: true,
+  });
 }
 
 /** The yes/no questions of a new declaration validate from the start. */
