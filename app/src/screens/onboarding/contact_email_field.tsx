@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { EmailField } from "../../common/fields/email_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
-import { EmailField } from "../../pending_stand_ins.ts";
 import { VeskApp } from "../../vesk_app.ts";
 
 /** The field key of the contact e-mail; copying a parent or a profile marks it by this key. */

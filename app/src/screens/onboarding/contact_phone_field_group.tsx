@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { PhoneFieldGroup } from "../../common/fields/phone_field_group.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { PhoneFieldGroup } from "../../pending_stand_ins.ts";
 
 /** The key of the phone group; its code and number fields add "-prefix" and "-number" to it. */
 export const contactPhoneFieldGroupKey = "onboarding-phone-field-group";

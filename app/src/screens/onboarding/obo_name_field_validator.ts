@@ -1,5 +1,5 @@
+import { NameFieldValidator } from "../../common/fields/name_field_validator.ts";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
-import { NameFieldValidator } from "../../pending_stand_ins.ts";
 import { VeskApp } from "../../vesk_app.ts";
 
 /** The name of whoever declares for the traveller: required, 1 to 50 characters once trimmed. */

@@ -1,10 +1,10 @@
 import { type ReactElement, type Ref, useState } from "react";
 import { ContentCard } from "../../common/cards/content_card.tsx";
+import { NameField } from "../../common/fields/name_field.tsx";
 import { AppForm, type AppFormState } from "../../common/forms/app_form.tsx";
 import { VeskMarkdown } from "../../common/widgets/vesk_markdown.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { NameField } from "../../pending_stand_ins.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { ContactEmailField } from "./contact_email_field.tsx";
 import { fieldParametersOf } from "./form_parameters.ts";

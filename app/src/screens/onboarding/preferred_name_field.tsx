@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
+import { NameField } from "../../common/fields/name_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { substitute } from "../../extensions/string_extensions.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { NameField } from "../../pending_stand_ins.ts";
 import { VeskApp } from "../../vesk_app.ts";
 
 export const preferredNameFieldKey = "onboarding-name-field";
