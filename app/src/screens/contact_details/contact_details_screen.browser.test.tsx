@@ -71,13 +71,17 @@ describe("ContactDetailsScreen", () => {
       .toHaveValue(own ? "dee@example.test" : "ana@example.test");
   });
 
-  it("offline, shows an invalid e-mail's message and the offline toast, and stays", async () => {
+  it.each([
+    { typed: "ana@example", message: "Email is not in the correct format." },
+    { typed: "", message: "Your email address is required." },
+  ])("offline, shows the message for the e-mail '$typed' and the offline toast, and stays", async (c) => {
     const { navigation } = await show(forAna);
-    await page.getByRole("textbox", { name: "Their email address" }).fill("");
+    await page.getByRole("textbox", { name: "Their email address" }).fill(c.typed);
     await page.getByRole("button", { name: "Save" }).click();
-    await expect.element(page.getByText("Your email address is required.")).toBeVisible();
+    await expect.element(page.getByText(c.message)).toBeVisible();
     await expect.element(page.getByText(offlineToast)).toBeInTheDocument();
     expect(navigation.calls).toEqual([]);
+    expect(stored()?.contact.subject.email).toBe("ana@example.test");
   });
 
   it("offline, stores a valid change for someone else, changing the declarer's phone only, and goes home", async () => {

@@ -1,5 +1,5 @@
 import type { ProviderContainer } from "@pellan/platform";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { Declarer } from "../../models/declarer.ts";
 import { Legal } from "../../models/legal.ts";
@@ -9,6 +9,7 @@ import { declarationGroupControllerProvider } from "../../providers/declaration_
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { recordAnalytics, sentOn } from "../../services/analytics/analytics_test_support.ts";
+import { setReCaptcha } from "../../services/captcha/recaptcha.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import {
   type RenderedScreen,
@@ -164,5 +165,72 @@ describe("OnboardingScreen offline", () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(navigation.calls).toHaveLength(1);
     expect(current()?.declarer.email).toBe("ana@example.test");
+  });
+});
+
+describe("OnboardingScreen online", () => {
+  const standIn = () => inject("standInUrl");
+
+  async function control(path: string, body: unknown = {}): Promise<void> {
+    const response = await fetch(`${standIn()}__control/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    if (response.status !== 204) throw new Error(`The stand-in refused ${path}: ${response.status}`);
+  }
+
+  async function standInDeclarations(): Promise<{ referenceNumber: string; captures: unknown[] }[]> {
+    const response = await fetch(`${standIn()}__control/state`);
+    return (await response.json()).declarations;
+  }
+
+  beforeEach(async () => {
+    await control("reset");
+    setReCaptcha({
+      client: { initialise: async () => false, execute: async () => "" },
+      fallbackToken: "browser-test-token",
+    });
+  });
+
+  afterEach(() => setReCaptcha(undefined));
+
+  const showOnline = () => show({ offline: false }, { configUrl: `${standIn()}vo-settings/v1.0/config` });
+
+  it("creates the declaration on the stand-in, stores it with its reference number and opens the hub", async () => {
+    const { navigation } = await showOnline();
+    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    await save();
+    await vi.waitFor(() =>
+      expect(navigation.calls).toEqual([{ method: "goNamed", name: "Hub", options: {} }]),
+    );
+    const [created] = await standInDeclarations();
+    expect(created.referenceNumber).not.toBe("");
+    expect(stored().map((d) => d.referenceNumber)).toEqual([created.referenceNumber]);
+  });
+
+  it("creates once for two presses in one frame", async () => {
+    await control("next/delay", { service: "create", ms: 300 });
+    const { navigation } = await showOnline();
+    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    const button = page.getByRole("button", { name: "Save" }).element() as HTMLButtonElement;
+    button.click();
+    button.click();
+    await vi.waitFor(() => expect(navigation.calls).toHaveLength(1), { timeout: 3000 });
+    expect(await standInDeclarations()).toHaveLength(1);
+  });
+
+  it("stays with Save enabled when the create is answered 500, the declaration kept on the device", async () => {
+    await control("next/server-error", { service: "create" });
+    const { navigation } = await showOnline();
+    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    await save();
+    await vi.waitFor(() => expect(stored()).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(page.getByRole("button", { name: "Save" }).element().getAttribute("aria-disabled")).toBeNull(),
+    );
+    expect(navigation.calls).toEqual([]);
+    expect(await standInDeclarations()).toEqual([]);
+    expect(stored()[0].referenceNumber).toBe("");
   });
 });
