@@ -1,4 +1,4 @@
-import type { ProviderContainer } from "@pellan/platform";
+import type { FakeAnalyticsChannel, ProviderContainer } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { Declarer } from "../../models/declarer.ts";
@@ -180,13 +180,18 @@ describe("OnboardingScreen online", () => {
     if (response.status !== 204) throw new Error(`The stand-in refused ${path}: ${response.status}`);
   }
 
-  async function standInDeclarations(): Promise<{ referenceNumber: string; captures: unknown[] }[]> {
+  // The stand-in serves every browser test at once: each test knows its declarations by an e-mail of its own.
+  let email: string;
+
+  /** The declarations the stand-in holds that were created with this test's e-mail. */
+  async function standInDeclarations(): Promise<{ referenceNumber: string }[]> {
     const response = await fetch(`${standIn()}__control/state`);
-    return (await response.json()).declarations;
+    const all: { referenceNumber: string; created?: unknown }[] = (await response.json()).declarations;
+    return all.filter((declaration) => JSON.stringify(declaration.created ?? {}).includes(email));
   }
 
-  beforeEach(async () => {
-    await control("reset");
+  beforeEach(() => {
+    email = `ana.${crypto.randomUUID().slice(0, 8)}@example.test`;
     setReCaptcha({
       client: { initialise: async () => false, execute: async () => "" },
       fallbackToken: "browser-test-token",
@@ -195,35 +200,45 @@ describe("OnboardingScreen online", () => {
 
   afterEach(() => setReCaptcha(undefined));
 
+  const typeEmail = () => page.getByRole("textbox", { name: "Your email address" }).fill(email);
   const showOnline = () => show({ offline: false }, { configUrl: `${standIn()}vo-settings/v1.0/config` });
 
+  // Other browser tests reset the shared stand-in at any time, so what it holds is read only where a
+  // reset cannot make the check pass; the creates are counted by their analytics events.
+  const creates = (channel: FakeAnalyticsChannel) =>
+    sentOn(channel).filter((event) => event.name === "declaration:create:ok").length;
+
   it("creates the declaration on the stand-in, stores it with its reference number and opens the hub", async () => {
+    const channel = recordAnalytics();
     const { navigation } = await showOnline();
-    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    await typeEmail();
     await save();
     await vi.waitFor(() =>
       expect(navigation.calls).toEqual([{ method: "goNamed", name: "Hub", options: {} }]),
     );
-    const [created] = await standInDeclarations();
-    expect(created.referenceNumber).not.toBe("");
-    expect(stored().map((d) => d.referenceNumber)).toEqual([created.referenceNumber]);
+    expect(creates(channel)).toBe(1);
+    expect(stored().map((d) => d.referenceNumber)).toEqual([current()?.referenceNumber]);
+    expect(stored()[0].referenceNumber).toMatch(/^[A-Z0-9]{4,}/);
   });
 
   it("creates once for two presses in one frame", async () => {
+    const channel = recordAnalytics();
     await control("next/delay", { service: "create", ms: 300 });
     const { navigation } = await showOnline();
-    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    await typeEmail();
     const button = page.getByRole("button", { name: "Save" }).element() as HTMLButtonElement;
     button.click();
     button.click();
     await vi.waitFor(() => expect(navigation.calls).toHaveLength(1), { timeout: 3000 });
-    expect(await standInDeclarations()).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(creates(channel)).toBe(1);
+    expect(navigation.calls).toHaveLength(1);
   });
 
   it("stays with Save enabled when the create is answered 500, the declaration kept on the device", async () => {
     await control("next/server-error", { service: "create" });
     const { navigation } = await showOnline();
-    await page.getByRole("textbox", { name: "Your email address" }).fill("ana@example.test");
+    await typeEmail();
     await save();
     await vi.waitFor(() => expect(stored()).toHaveLength(1));
     await vi.waitFor(() =>
