@@ -236,9 +236,10 @@ describe("OnboardingScreen online", () => {
   });
 
   it("stays with Save enabled when the create is answered 500, the declaration kept on the device", async () => {
-    await control("next/server-error", { service: "create" });
     const { navigation } = await showOnline();
     await typeEmail();
+    // Queued at the last moment: another test's reset would drop it.
+    await control("next/server-error", { service: "create" });
     await save();
     await vi.waitFor(() => expect(stored()).toHaveLength(1));
     await vi.waitFor(() =>
