@@ -11,8 +11,8 @@ import { useScaffoldMessenger } from "../../common/widgets/scaffold_messenger.ts
 import { getVeskSnackBar, useToastContext } from "../../common/widgets/vesk_toast.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { RouteNames } from "../../pending_stand_ins.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { ContactDetailsFormModel, contactChangesOf, isOwnBehalf } from "../onboarding/contact_form_model.ts";
 import { ContactDetailsForm } from "./contact_details_form.tsx";

@@ -5,12 +5,12 @@ import { Button } from "../../common/widgets/button.tsx";
 import { ButtonType } from "../../common/widgets/button_type.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { RouteNames } from "../../pending_stand_ins.ts";
 import { profileDataControllerProvider } from "../../profile_data/profile_data_controller.ts";
 import type { DeclarationGroupController } from "../../providers/declaration_group_controller.ts";
 import { declarationCountsProvider } from "../../providers/derived_declaration_providers.ts";
 import { parentDeclarationProvider } from "../../providers/parent_declaration_controller.ts";
 import type { TravellerDeclarationController } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { platformServicesProvider } from "../../services/platform_services_provider.ts";
 

@@ -9,10 +9,10 @@ import { getVeskSnackBar, useToastContext } from "../../common/widgets/vesk_toas
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { DeclarationStatus } from "../../models/declaration_status.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { RouteNames } from "../../pending_stand_ins.ts";
 import { declarationGroupControllerProvider } from "../../providers/declaration_group_controller.ts";
 import { timeToFinishControllerProvider } from "../../providers/time_to_finish_controller.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { platformServicesProvider } from "../../services/platform_services_provider.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";

@@ -238,9 +238,10 @@ describe("OnboardingScreen online", () => {
   it("stays with Save enabled when the create is answered 500, the declaration kept on the device", async () => {
     const { navigation } = await showOnline();
     await typeEmail();
-    // Queued at the last moment: another test's reset would drop it.
+    // Queued at the last moment and pressed at once: another test's reset of the stand-in would drop it.
+    const button = page.getByRole("button", { name: "Save" }).element() as HTMLButtonElement;
     await control("next/server-error", { service: "create" });
-    await save();
+    button.click();
     await vi.waitFor(() => expect(stored()).toHaveLength(1));
     await vi.waitFor(() =>
       expect(page.getByRole("button", { name: "Save" }).element().getAttribute("aria-disabled")).toBeNull(),
