@@ -62,16 +62,32 @@ const boxOpen = async () => {
   await box.close();
 };
 
-/** Mean milliseconds of `work` over about `ms` milliseconds, after a warm-up. */
-async function meanMs(work: () => Promise<unknown>, ms = 1000): Promise<number> {
-  for (let i = 0; i < 5; i++) await work();
-  let runs = 0;
+const WARM_UP_RUNS = 20;
+
+/**
+ * Median and mean milliseconds of each of the two, over about `ms`
+ * milliseconds in which they take turns, one run each: the disk's moods fall
+ * on both alike. The mean keeps what the median leaves out, such as the
+ * box's compaction every few dozen puts.
+ */
+async function interleavedMs(
+  works: [() => Promise<unknown>, () => Promise<unknown>],
+  ms = 2000,
+): Promise<{ median: number; mean: number }[]> {
+  for (const work of works) for (let i = 0; i < WARM_UP_RUNS; i++) await work();
+  const samples: number[][] = [[], []];
   const start = performance.now();
   while (performance.now() - start < ms) {
-    await work();
-    runs++;
+    for (let k = 0; k < 2; k++) {
+      const begin = performance.now();
+      await works[k]();
+      samples[k].push(performance.now() - begin);
+    }
   }
-  return (performance.now() - start) / runs;
+  return samples.map((times) => {
+    const sorted = [...times].sort((a, b) => a - b);
+    return { median: sorted[sorted.length >> 1], mean: times.reduce((a, b) => a + b, 0) / times.length };
+  });
 }
 
 async function printRatio(
@@ -79,11 +95,12 @@ async function printRatio(
   baseline: [string, () => Promise<unknown>],
   own: [string, () => Promise<unknown>],
 ) {
-  const base = await meanMs(baseline[1]);
-  const mine = await meanMs(own[1]);
-  console.log(
-    `${title}: ${baseline[0]} ${base.toFixed(3)} ms, ${own[0]} ${mine.toFixed(3)} ms (${(mine / base).toFixed(2)}x ${baseline[0]})`,
-  );
+  const [base, mine] = await interleavedMs([baseline[1], own[1]]);
+  for (const measure of ["median", "mean"] as const) {
+    console.log(
+      `${title}, ${measure}s: ${baseline[0]} ${base[measure].toFixed(3)} ms, ${own[0]} ${mine[measure].toFixed(3)} ms (${(mine[measure] / base[measure]).toFixed(2)}x ${baseline[0]})`,
+    );
+  }
 }
 
 await printRatio(

@@ -30,6 +30,9 @@ export class VeskApp {
   /** The questionnaire-text lookup by content key; "" for every key until the start has loaded the texts. */
   static getZorvContent: ZorvContentLookup = () => "";
 
+  /** Set by the start-up when it chose the interface language from the device's; the language alert reads it. */
+  static isLocaleAutoSelected = false;
+
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;
 

@@ -11,9 +11,24 @@ import { BoolList, DoubleList, IntList, StringList } from "./typed_lists.ts";
 import { utf8Encoder, utf8Length } from "./utf8.ts";
 import { KeyType, ValueType } from "./value_type.ts";
 
-const INITIAL_CAPACITY = 4096;
+const INITIAL_CAPACITY = 256;
 /** An encrypted value needs at most its plaintext plus IV and one block of padding. */
 const CIPHER_OVERHEAD = 32;
+/**
+ * Room a growth leaves beyond what was asked for: a frame's padding and CRC,
+ * so that a large value written last in its frame does not grow the buffer again.
+ */
+const TAIL_ROOM = CIPHER_OVERHEAD + CRC_SIZE;
+/** A plaintext buffer larger than this is not kept for the next encrypted value. */
+const MAX_SPARE_CAPACITY = 1 << 20;
+
+/**
+ * The buffer the plaintext of an encrypted value is written to before it is
+ * encrypted into the frame. Encryption is synchronous, so it is free again
+ * when the frame is done; it is taken while in use, so a value whose adapter
+ * writes another encrypted frame meanwhile gets a buffer of its own.
+ */
+let sparePlainWriter: BinaryWriterImpl | null = null;
 
 /**
  * Serialises values and whole frames into one growable buffer, the layout of
@@ -23,16 +38,12 @@ const CIPHER_OVERHEAD = 32;
  * StringList 9, any other array 10; Map 11; anything else through its adapter.
  */
 export class BinaryWriterImpl extends BinaryWriter {
-  private buffer = new Uint8Array(INITIAL_CAPACITY);
+  private buffer = new Uint8Array(0);
   private view = new DataView(this.buffer.buffer);
   private position = 0;
 
-  constructor(private readonly registry: TypeRegistry) {
+  constructor(private registry: TypeRegistry) {
     super();
-  }
-
-  get capacity(): number {
-    return this.buffer.length;
   }
 
   /** The bytes written so far: a view of the buffer, not a copy. */
@@ -45,10 +56,12 @@ export class BinaryWriterImpl extends BinaryWriter {
     this.increaseBufferSize(count);
   }
 
+  /**
+   * Grows to what is needed, or doubles when that is more: one large value
+   * gets a buffer of its size, many small ones amortised copies.
+   */
   private increaseBufferSize(count: number): void {
-    const needed = 2 * (this.position + count);
-    let capacity = INITIAL_CAPACITY;
-    while (capacity < needed) capacity *= 2;
+    const capacity = Math.max(this.position + count + TAIL_ROOM, 2 * this.buffer.length, INITIAL_CAPACITY);
     const next = new Uint8Array(capacity);
     next.set(this.buffer.subarray(0, this.position));
     this.buffer = next;
@@ -81,12 +94,20 @@ export class BinaryWriterImpl extends BinaryWriter {
   }
 
   writeString(value: string, writeByteCount = true): void {
+    const start = this.position;
     const countSize = writeByteCount ? 4 : 0;
-    // A UTF-16 unit never takes more than 3 bytes of UTF-8; a long text is measured instead of reserving 3x.
-    this.ensure(countSize + (value.length < 1024 ? 3 * value.length : utf8Length(value)));
-    const { written } = utf8Encoder.encodeInto(value, this.buffer.subarray(this.position + countSize));
-    if (writeByteCount) this.view.setUint32(this.position, written, true);
-    this.position += countSize + written;
+    // A UTF-16 unit takes 1 to 3 bytes of UTF-8. A short text gets room for 3 each; a long one room for
+    // 1 each, and only what did not fit is measured, so a mostly ASCII text is encoded in one pass.
+    this.ensure(countSize + (value.length < 1024 ? 3 * value.length : value.length));
+    this.position += countSize;
+    const first = utf8Encoder.encodeInto(value, this.buffer.subarray(this.position));
+    this.position += first.written;
+    if (first.read < value.length) {
+      const rest = value.substring(first.read);
+      this.ensure(utf8Length(rest));
+      this.position += utf8Encoder.encodeInto(rest, this.buffer.subarray(this.position)).written;
+    }
+    if (writeByteCount) this.view.setUint32(start, this.position - start - countSize, true);
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -250,10 +271,19 @@ export class BinaryWriterImpl extends BinaryWriter {
       this.write(value);
       return;
     }
-    const plain = new BinaryWriterImpl(this.registry);
-    plain.write(value);
-    this.ensure(plain.capacity + CIPHER_OVERHEAD);
-    this.position += cipher.encrypt(plain.buffer, plain.position, this.buffer, this.position);
+    const plain = sparePlainWriter ?? new BinaryWriterImpl(this.registry);
+    sparePlainWriter = null;
+    plain.registry = this.registry;
+    try {
+      plain.write(value);
+      this.ensure(plain.position + CIPHER_OVERHEAD + CRC_SIZE);
+      this.position += cipher.encrypt(plain.buffer, plain.position, this.buffer, this.position);
+    } finally {
+      // The plaintext (a passport, an address) is not left in memory for longer than the put.
+      plain.buffer.fill(0);
+      plain.position = 0;
+      if (plain.buffer.length <= MAX_SPARE_CAPACITY) sparePlainWriter = plain;
+    }
   }
 }
 

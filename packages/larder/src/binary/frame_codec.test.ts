@@ -102,6 +102,53 @@ describe("frames", () => {
     expect(values).toEqual([text, 2]);
   });
 
+  describe("the plaintext buffer that encrypted values share", () => {
+    const fixedIv = () => new LarderAesCipher(KEY, () => IV.slice());
+    // The frame of key "a" and the integer 1 under KEY and IV, as node:crypto and zlib build it.
+    const expectedOne = () => {
+      const aes = createCipheriv("aes-256-cbc", KEY, IV);
+      const ciphertext = Buffer.concat([aes.update(hexBytes("01000000000000f03f")), aes.final()]);
+      return toHex(sealed(`010161 ${toHex(IV)} ${toHex(ciphertext)}`, fixedIv().keyCrc));
+    };
+
+    it("holds nothing of a longer value written before", () => {
+      frameBytes([new Frame("a", "x".repeat(10_000))], fixedIv());
+      expect(toHex(frameBytes([new Frame("a", 1)], fixedIv()))).toBe(expectedOne());
+    });
+
+    it("holds nothing of a value that failed part way", () => {
+      const failing = new Frame("a", ["y".repeat(3000), new (class Unknown {})()]);
+      expect(() => frameBytes([failing], fixedIv())).toThrow(LarderError);
+      expect(toHex(frameBytes([new Frame("a", 1)], fixedIv()))).toBe(expectedOne());
+    });
+
+    it("is not shared with an encrypted frame written while the value is written", () => {
+      class Note {
+        constructor(readonly text: string) {}
+      }
+      const r = registry();
+      let inner: Uint8Array = new Uint8Array(0);
+      r.registerAdapter<Note>(
+        {
+          typeId: 1,
+          read: (reader) => new Note(reader.read() as string),
+          write: (writer, note) => {
+            writer.write(note.text);
+            const other = new BinaryWriterImpl(registry());
+            other.writeFrame(new Frame("b", "z".repeat(5000)), new LarderAesCipher(KEY));
+            inner = other.toBytes();
+          },
+        },
+        { type: Note },
+      );
+      const writer = new BinaryWriterImpl(r);
+      writer.writeFrame(new Frame("a", new Note("q".repeat(3000))), new LarderAesCipher(KEY));
+      const outer = new BinaryReaderImpl(writer.toBytes(), r).readFrame(new LarderAesCipher(KEY), 0);
+      expect(outer?.value).toStrictEqual(new Note("q".repeat(3000)));
+      expect(readOne(inner, new LarderAesCipher(KEY))?.value).toBe("z".repeat(5000));
+    });
+  });
+
   it("has the text forms of an entry and of a deletion", () => {
     expect(`${new Frame("a", 1, { length: 20, offset: 7 })}`).toBe(
       "Frame(key: a, value: 1, length: 20, offset: 7)",

@@ -252,4 +252,27 @@ describe("long texts", () => {
   ])("round-trip %s texts past the first buffer", (_, value) => {
     expect(decode(encode(value))).toBe(value);
   });
+
+  // A long text is first given one byte per UTF-16 unit; these need more than that, part way through.
+  it.each([
+    ["ASCII, then two-byte letters", `${"x".repeat(2000)}${"é".repeat(1000)}`, "a00f0000", 4000, "c3a9"],
+    ["four-byte pairs only", "😀".repeat(1500), "70170000", 6000, "f09f9880"],
+    ["lone surrogates", "\ud800".repeat(1200), "100e0000", 3600, "efbfbd"],
+  ])("writes the byte count and bytes of a long text of %s", (_, value, count, size, last) => {
+    const hex = encode(value);
+    expect(hex.slice(0, 10)).toBe(`04${count}`);
+    expect(hex.length).toBe(2 * (5 + size));
+    expect(hex.endsWith(last)).toBe(true);
+  });
+
+  it.each([
+    [
+      "ASCII, then two-byte letters",
+      `${"x".repeat(2000)}${"é".repeat(1000)}`,
+      `${"x".repeat(2000)}${"é".repeat(1000)}`,
+    ],
+    ["lone surrogates, as U+FFFD", "\ud800".repeat(1200), "\ufffd".repeat(1200)],
+  ])("reads a long text of %s back", (_, value, back) => {
+    expect(decode(encode(value))).toBe(back);
+  });
 });

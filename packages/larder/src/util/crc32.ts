@@ -103,11 +103,62 @@ function crcBytes(bytes: Uint8Array, from: number, to: number, crc: number): num
   return c;
 }
 
+/**
+ * Folds the words four at a time (16 bytes per step), two steps per turn of
+ * the loop: half the loop's own work per byte, which on V8 is a good part of
+ * the time next to the 16 table loads of a step.
+ */
 function crcWords(words: Int32Array, crc: number): number {
   const t = TABLES;
   let c = crc;
-  const n = words.length;
-  for (let j = 0; j < n; j += 4) {
+  const pairs = words.length & ~7;
+  let j = 0;
+  for (; j < pairs; j += 8) {
+    let a = words[j] ^ c;
+    let b = words[j + 1];
+    let d = words[j + 2];
+    let e = words[j + 3];
+    c =
+      t[3840 + (a & 0xff)] ^
+      t[3584 + ((a >>> 8) & 0xff)] ^
+      t[3328 + ((a >>> 16) & 0xff)] ^
+      t[3072 + (a >>> 24)] ^
+      t[2816 + (b & 0xff)] ^
+      t[2560 + ((b >>> 8) & 0xff)] ^
+      t[2304 + ((b >>> 16) & 0xff)] ^
+      t[2048 + (b >>> 24)] ^
+      t[1792 + (d & 0xff)] ^
+      t[1536 + ((d >>> 8) & 0xff)] ^
+      t[1280 + ((d >>> 16) & 0xff)] ^
+      t[1024 + (d >>> 24)] ^
+      t[768 + (e & 0xff)] ^
+      t[512 + ((e >>> 8) & 0xff)] ^
+      t[256 + ((e >>> 16) & 0xff)] ^
+      t[e >>> 24];
+    a = words[j + 4] ^ c;
+    b = words[j + 5];
+    d = words[j + 6];
+    e = words[j + 7];
+    c =
+      t[3840 + (a & 0xff)] ^
+      t[3584 + ((a >>> 8) & 0xff)] ^
+      t[3328 + ((a >>> 16) & 0xff)] ^
+      t[3072 + (a >>> 24)] ^
+      t[2816 + (b & 0xff)] ^
+      t[2560 + ((b >>> 8) & 0xff)] ^
+      t[2304 + ((b >>> 16) & 0xff)] ^
+      t[2048 + (b >>> 24)] ^
+      t[1792 + (d & 0xff)] ^
+      t[1536 + ((d >>> 8) & 0xff)] ^
+      t[1280 + ((d >>> 16) & 0xff)] ^
+      t[1024 + (d >>> 24)] ^
+      t[768 + (e & 0xff)] ^
+      t[512 + ((e >>> 8) & 0xff)] ^
+      t[256 + ((e >>> 16) & 0xff)] ^
+      t[e >>> 24];
+  }
+  if (j < words.length) {
+    // One last 16-byte step.
     const a = words[j] ^ c;
     const b = words[j + 1];
     const d = words[j + 2];

@@ -22,6 +22,8 @@ export async function renderView(
     overrides: [platformServicesProvider.overrideWithValue(services), ...(options.overrides ?? [])],
   });
   const screen = await render(<ProviderScope container={container}>{view}</ProviderScope>);
+  // Layout is measured in the font the views are drawn in, not in the fallback shown while it loads.
+  await document.fonts.ready;
   return { services, root: screen.container, container };
 }
 
