@@ -11,11 +11,11 @@ import { MrzScannerSettings } from "../../app/mrz_scanner_settings.ts";
 import { Legal } from "../../models/legal.ts";
 import { secondLine } from "../../models/mrz/mrz_test_zone.ts";
 import { emptyDeclaration } from "../../models/testing/declaration_fixture.ts";
-import { TravelDocument } from "../../models/travel_document.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { recordAnalytics } from "../../services/analytics/analytics_test_support.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { BiographicLandingScreen } from "./biographic_landing_screen.tsx";
+import { scannedSpecimen } from "./testing/passports.ts";
 import { renderTravellerPage, withTravellerStartUp } from "./testing/traveller_page.tsx";
 
 withTravellerStartUp();
@@ -113,17 +113,7 @@ describe("BiographicLandingScreen", () => {
       method: "pushNamed",
       name: "TravellerDetails",
       options: {
-        extra: new TravelDocument({
-          givenNames: "ANNA MARIA",
-          surname: "SPECIMEN",
-          birthDate: "1974-08-12",
-          passportNumber: "L898902C3",
-          passportExpiryDate: "2030-04-15",
-          nationality: "Quarvia",
-          nationalityIso3: "QVA",
-          countryOfBirth: "",
-          countryOfBirthIso3: "",
-        }),
+        extra: scannedSpecimen,
       },
     });
     expect(events().map(([name]) => name)).toEqual(["passportScan:scanPressed", "passportScan:scanning:ok"]);

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Country } from "../../models/country.ts";
 import { TravelDocument } from "../../models/travel_document.ts";
 import { Countries } from "../../services/countries.ts";
+import { scannedSpecimen as scanned } from "./testing/passports.ts";
 import { TravellerDetailsFormModel } from "./traveller_details_form_model.ts";
 
 const quarvia = new Country({ name: "Quarvia", iso3: "QVA" });
@@ -22,18 +23,6 @@ const saved = new TravelDocument({
   nationalityIso3: "DEU",
   countryOfBirth: "Germany",
   countryOfBirthIso3: "DEU",
-});
-
-const scanned = new TravelDocument({
-  givenNames: "ANNA MARIA",
-  surname: "SPECIMEN",
-  birthDate: "1974-08-12",
-  passportNumber: "L898902C3",
-  passportExpiryDate: "2030-04-15",
-  nationality: "Quarvia",
-  nationalityIso3: "QVA",
-  countryOfBirth: "",
-  countryOfBirthIso3: "",
 });
 
 describe("TravellerDetailsFormModel.fromDocuments", () => {

@@ -9,12 +9,21 @@ import {
 } from "../../../common/layout_widgets/testing/page_doubles.ts";
 import { type RenderedPage, renderPage } from "../../../common/widgets/testing/render_page.tsx";
 import { setContentRepository } from "../../../l10n/content_repository.ts";
+import type { Answer } from "../../../models/answer.ts";
 import { Country } from "../../../models/country.ts";
 import type { TravellerDeclaration } from "../../../models/traveller_declaration.ts";
+import {
+  PrepopulationStatusController,
+  prepopulationStatusControllerProvider,
+} from "../../../prepopulated_fields_data/prepopulation_status_controller.ts";
 import {
   TravellerDeclarationController,
   travellerDeclarationControllerProvider,
 } from "../../../providers/traveller_declaration_controller.ts";
+import {
+  AnswersController,
+  answersControllerProvider,
+} from "../../../questionnaire/providers/answers_controller.ts";
 import { Countries } from "../../../services/countries.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
 import { VeskApp } from "../../../vesk_app.ts";
@@ -43,6 +52,26 @@ export class HeldDeclaration extends TravellerDeclarationController {
   ): void {
     this.travelDocumentUpdates.push([[...args[0]], args[1], args[2]]);
   }
+}
+
+/** The answers the questionnaire holds, as the test gives them. */
+class HeldAnswers extends AnswersController {
+  constructor(private readonly answers: readonly Answer[]) {
+    super();
+  }
+
+  override build(): readonly Answer[] {
+    return this.answers;
+  }
+}
+
+/** No field of the declaration counts as prefilled. */
+class NothingPrefilled extends PrepopulationStatusController {
+  override isPrepopulated(): boolean {
+    return false;
+  }
+
+  override removeFromPrepopulated(): void {}
 }
 
 let startsOffline = false;
@@ -96,6 +125,7 @@ export async function renderTravellerPage(
   view: ReactNode,
   options: {
     declaration: TravellerDeclaration | null;
+    answers?: readonly Answer[];
     offline?: boolean;
     path?: string;
     overrides?: Override[];
@@ -109,6 +139,8 @@ export async function renderTravellerPage(
       ...pageDoubleOverrides(),
       await preferencesOverride(),
       travellerDeclarationControllerProvider.overrideWith(() => declaration),
+      prepopulationStatusControllerProvider.overrideWith(() => new NothingPrefilled()),
+      answersControllerProvider.overrideWith(() => new HeldAnswers(options.answers ?? [])),
       hasNoConnectivityProvider.overrideWith((ref) => ref.watch(offlineFlagProvider)),
       ...(options.overrides ?? []),
     ],
