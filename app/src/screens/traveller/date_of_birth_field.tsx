@@ -1,8 +1,8 @@
 import type { DateTime } from "@pellan/platform";
 import { type ReactNode, useRef } from "react";
+import { DateFieldGroup } from "../../common/fields/date_field_group.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { DateFieldGroup } from "../../pending_stand_ins.tsx";
 import { VeskApp } from "../../vesk_app.ts";
 import { DateOfBirthFieldValidator } from "./date_of_birth_field_validator.ts";
 

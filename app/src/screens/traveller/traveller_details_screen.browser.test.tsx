@@ -1,13 +1,15 @@
 import type { FakeAnalyticsChannel } from "@pellan/platform";
-import { closeTopDialog } from "@pellan/platform";
+import { closeTopDialog, DateTime, Duration } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Legal } from "../../models/legal.ts";
+import { Month } from "../../models/month.ts";
 import { Subject } from "../../models/subject.ts";
 import { emptyDeclaration } from "../../models/testing/declaration_fixture.ts";
 import { TravelDocument } from "../../models/travel_document.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { recordAnalytics } from "../../services/analytics/analytics_test_support.ts";
+import { serializeAsMachineDate } from "../../utils/date_parsing.ts";
 import { scannedSpecimen as scanned } from "./testing/passports.ts";
 import { renderTravellerPage, type TravellerPage, withTravellerStartUp } from "./testing/traveller_page.tsx";
 import { TravellerDetailsScreen } from "./traveller_details_screen.tsx";
@@ -193,6 +195,49 @@ describe("TravellerDetailsScreen", () => {
     expect(savedDocuments(shown)).toEqual([
       saved.copyWith({ countryOfBirth: "Quarvia", countryOfBirthIso3: "QVA" }),
     ]);
+  });
+});
+
+describe("TravellerDetailsScreen: the date of birth", () => {
+  const day = () => page.getByRole("textbox", { name: "DD" });
+  const month = () => page.getByRole("combobox", { name: "MM" });
+  const year = () => page.getByRole("textbox", { name: "YYYY" });
+
+  async function typeDate(d: string, m: string, y: string) {
+    for (const [part, text] of [
+      [day(), d],
+      [month(), m],
+      [year(), y],
+    ] as const) {
+      await userEvent.clear(part);
+      if (text !== "") await userEvent.type(part, text);
+    }
+    // Not a tab onwards: the focus would open the nationality picker next.
+  }
+
+  const today = DateTime.now();
+  const tomorrow = today.add(Duration.of({ days: 1 }));
+  const partsOf = (date: DateTime) =>
+    [String(date.day), Month.fromValue(date.month).shortName, String(date.year)] as const;
+
+  it.each([
+    { name: "31 FEB 1990", parts: ["31", "FEB", "1990"], message: "Date of birth is not valid." },
+    { name: "tomorrow", parts: partsOf(tomorrow), message: "Date of birth cannot be in the future." },
+    { name: "no date", parts: ["", "", ""], message: "Date of birth is required." },
+  ])("refuses $name and saves nothing", async ({ parts, message }) => {
+    const shown = await show({ declaration: withPassport(saved) });
+    await typeDate(...(parts as [string, string, string]));
+    await userEvent.click(confirm());
+    await expect.element(page.getByText(message)).toBeInTheDocument();
+    expect(shown.declaration.travelDocumentUpdates).toEqual([]);
+  });
+
+  it("accepts today, and saves it as a machine date", async () => {
+    const shown = await show({ declaration: withPassport(saved) });
+    await typeDate(...partsOf(today));
+    await userEvent.click(confirm());
+    expect(savedDocuments(shown)).toEqual([saved.copyWith({ birthDate: serializeAsMachineDate(today) })]);
+    expect(fieldsChanged()).toEqual(["1"]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { NameField } from "../../common/fields/name_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { NameField } from "../../pending_stand_ins.tsx";
 import { validateGivenNames } from "./traveller_name_validators.ts";
 
 export interface TravellerNameFieldProps {

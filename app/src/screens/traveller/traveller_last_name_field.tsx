@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { NameField } from "../../common/fields/name_field.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { NameField } from "../../pending_stand_ins.tsx";
 import type { TravellerNameFieldProps } from "./traveller_given_names_field.tsx";
 import { validateSurname } from "./traveller_name_validators.ts";
 

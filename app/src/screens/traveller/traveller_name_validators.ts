@@ -1,5 +1,5 @@
+import { NameFieldValidator } from "../../common/fields/name_field_validator.ts";
 import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
-import { NameFieldValidator } from "../../pending_stand_ins.tsx";
 
 /** Given names may be left empty; a given text follows the name rules up to 39 characters. */
 export function validateGivenNames(

@@ -1,19 +1,7 @@
 import { afterAll, beforeAll } from "vitest";
-import { Locale } from "../../../app/locale.ts";
-import { ContentController } from "../../../l10n/content_controller.ts";
-import { ContentLocalizations } from "../../../l10n/content_localizations.ts";
-import { setContentRepository } from "../../../l10n/content_repository.ts";
+import { englishTexts } from "../../../common/fields/testing/english_texts.ts";
+import type { ContentLocalizations } from "../../../l10n/content_localizations.ts";
 import { VeskApp } from "../../../vesk_app.ts";
-
-/** The interface texts with their English defaults, as a device with no remote texts has them. */
-export async function englishTexts(): Promise<ContentLocalizations> {
-  setContentRepository(new ContentController({ getStaticContent: async () => ({}) }));
-  try {
-    return await ContentLocalizations._create(new Locale({ languageCode: "en", countryCode: null }));
-  } finally {
-    setContentRepository(undefined);
-  }
-}
 
 /** The questionnaire texts the traveller fields read, as the server words them. */
 export const travellerQuestionTexts: Readonly<Record<string, string>> = {
