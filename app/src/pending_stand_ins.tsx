@@ -5,6 +5,7 @@ import { HubActionCard } from "./common/cards/hub_action_card.tsx";
 import { EditButton } from "./common/widgets/edit_button.tsx";
 import { useContentLocalizations } from "./l10n/content_localizations.ts";
 import type { TravelDocument } from "./models/travel_document.ts";
+import { RouteNames } from "./route_names.ts";
 
 /** real: app/src/screens/hubs/biographic_summary_card.tsx */
 export function BiographicSummaryCard({ travelDocument }: { travelDocument: TravelDocument }): ReactNode {
@@ -16,7 +17,7 @@ export function BiographicSummaryCard({ travelDocument }: { travelDocument: Trav
         <h2 key="name">{`${travelDocument.givenNames} ${travelDocument.surname}`}</h2>,
         <p key="number">{texts.travellerHubScreenBiographicPassportNumber(travelDocument.passportNumber)}</p>,
         <p key="nationality">{texts.travellerHubScreenBiographicNationality(travelDocument.nationality)}</p>,
-        <EditButton key="edit" onPressed={() => navigation.pushNamed("TravellerDetails")} />,
+        <EditButton key="edit" onPressed={() => navigation.pushNamed(RouteNames.travellerDetails)} />,
       ]}
     </ContentCard>
   );
@@ -38,7 +39,7 @@ export function ContactSummaryCard({
   const texts = useContentLocalizations();
   const navigation = useAppNavigation();
   return (
-    <HubActionCard onTap={() => navigation.pushNamed("contact-details")}>
+    <HubActionCard onTap={() => navigation.pushNamed(RouteNames.contactDetails)}>
       {[
         <h2 key="heading">
           {isOwnBehalf ? texts.contactDetailsSectionName : texts.travellerHubScreenTravellersContactDetails}

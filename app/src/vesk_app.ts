@@ -30,14 +30,14 @@ export class VeskApp {
   /** The questionnaire-text lookup by content key; "" for every key until the start has loaded the texts. */
   static getZorvContent: ZorvContentLookup = () => "";
 
-  /** Set by the start-up when it chose the interface language from the device's; the language alert reads it. */
+  /** The scanner settings of the configuration; absent until the start has read them. */
+  static mrzScannerSettings: MrzScannerSettings | undefined = undefined;
+
+  /** Whether the start chose the interface language from the device's, for the language alert. */
   static isLocaleAutoSelected = false;
 
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;
-
-  /** The passport scan's tuning from the configuration; absent until the start has read it (the defaults hold). */
-  static mrzScannerSettings: MrzScannerSettings | undefined = undefined;
 
   private static _mrzScan: MrzScanBridge | undefined = undefined;
 

@@ -14,6 +14,7 @@ import { VeskMarkdown } from "../../common/widgets/vesk_markdown.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { convertScanResult } from "../../models/mrz/convert_scan_result.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { TrackedEvent, TrackedResult } from "../../services/analytics/tracked_names.ts";
 import { apiClientProvider } from "../../services/api_client.ts";
@@ -33,7 +34,7 @@ export function BiographicLandingScreen(): ReactNode {
 
   const onManualAddPressed = () => {
     Analytics.trackPassportScanning(TrackedEvent.manualAddPressed);
-    void navigation.pushNamed("TravellerDetails");
+    void navigation.pushNamed(RouteNames.travellerDetails);
   };
 
   const onScanButtonPressed = async () => {
@@ -65,7 +66,7 @@ export function BiographicLandingScreen(): ReactNode {
     }
     const travelDocument = convertScanResult(result, VeskApp.countries);
     // A scan that ends after the user has left this screen opens nothing.
-    if (mounted.current) void navigation.pushNamed("TravellerDetails", { extra: travelDocument });
+    if (mounted.current) void navigation.pushNamed(RouteNames.travellerDetails, { extra: travelDocument });
   };
 
   return (

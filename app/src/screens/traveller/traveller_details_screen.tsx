@@ -14,6 +14,7 @@ import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravelDocument } from "../../models/travel_document.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { answersControllerProvider } from "../../questionnaire/providers/answers_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { TravellerDetailsForm } from "./traveller_details_form.tsx";
@@ -53,7 +54,7 @@ export function TravellerDetailsScreen({ travelDocument }: TravellerDetailsScree
     } catch {
       // The update goes on in the background as far as it can; the screen leaves either way.
     }
-    navigation.goNamed("Hub");
+    navigation.goNamed(RouteNames.hub);
   };
 
   const onConfirmPressed = () => {

@@ -9,6 +9,7 @@ import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import { BiographicSummaryCard, ContactSummaryCard } from "../../pending_stand_ins.tsx";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames } from "../../route_names.ts";
 
 /**
  * The e-mail a declaration is reached at: the declarer's for one's own declaration or while the
@@ -55,7 +56,7 @@ export function TravellerHub(): ReactNode {
       <HubButtonActionCard
         heading={label}
         buttonLabel={label}
-        onPressed={() => void navigation.pushNamed("BiographicLanding")}
+        onPressed={() => void navigation.pushNamed(RouteNames.biographicLanding)}
       />
     );
   };
