@@ -7,25 +7,11 @@ import { VeskPageWrapper } from "../../common/layout_widgets/vesk_page_wrapper.t
 import { AsyncValueWidget } from "../../common/widgets/async_value_widget.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { BiographicSummaryCard, ContactSummaryCard } from "../../pending_stand_ins.tsx";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { RouteNames } from "../../route_names.ts";
-
-/**
- * The e-mail a declaration is reached at: the declarer's for one's own declaration or while the
- * traveller has given none, else the traveller's.
- */
-export function contactEmailOf(declaration: TravellerDeclaration): string {
-  const travellerEmail = declaration.contact.subject.email;
-  if (
-    declaration.legal.consentOwnBehalf === true ||
-    travellerEmail === null ||
-    travellerEmail === undefined
-  ) {
-    return declaration.declarer.email;
-  }
-  return travellerEmail;
-}
+import { BiographicSummaryCard } from "../hubs/biographic_summary_card.tsx";
+import { ContactSummaryCard } from "../hubs/contact_summary_card.tsx";
+import { contactEmailOf } from "../hubs/trip_timing.ts";
 
 /** The traveller tab: the way to add the passport, or once a nationality is saved, what is known. */
 export function TravellerHub(): ReactNode {
