@@ -46,7 +46,7 @@ import { zorvContentControllerProvider } from "./services/zorv_content_controlle
 
 /** The page frame of the full-screen routes: a plain scaffold around the screen. */
 function PageFrame(props: { children: ReactNode }): ReactNode {
-  return <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>{props.children}</div>;
+  return <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>{props.children}</div>;
 }
 
 /** A route whose screen is not built yet shows its name. */
