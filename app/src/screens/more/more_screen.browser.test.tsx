@@ -51,7 +51,7 @@ describe("the more screen's page", () => {
     answer({ versionName: "1.3.3", buildNumber: "42" });
     await expect.element(page.getByRole("heading", { name: "More" })).toBeInTheDocument();
     await expect.element(page.getByText("App version 1.3.3")).toBeInTheDocument();
-    await page.screenshot({ path: "screenshots/more_screen.png" });
+    await page.screenshot({ path: "__screenshots__/more_screen.png" });
   });
 
   it("opens a panel on its header and its links with the launcher; the panels start closed", async () => {
@@ -72,7 +72,7 @@ describe("the more screen's page", () => {
     await page.getByRole("link", { name: "Find out more" }).click();
     await page.getByRole("button", { name: "Help" }).click();
     await page.getByRole("link", { name: "our contact page" }).click();
-    await page.screenshot({ path: "screenshots/more_screen_panels.png" });
+    await page.screenshot({ path: "__screenshots__/more_screen_panels.png" });
     await expect
       .poll(() => services.launcher.addresses)
       .toEqual([privacyPolicyUrl, "https://pellan.test/about", "https://pellan.qv/contact"]);
@@ -101,7 +101,7 @@ describe("the saved profile card", () => {
     await renderMorePage(<MoreScreen />, { profile: travellerProfile() });
     await expect.element(page.getByText("Aroha Tane")).toBeInTheDocument();
     await expect.element(page.getByText("Passport: LA123456")).toBeInTheDocument();
-    await page.screenshot({ path: "screenshots/more_screen_profile.png" });
+    await page.screenshot({ path: "__screenshots__/more_screen_profile.png" });
   });
 
   it("keeps the profile when the deletion is cancelled, and shows no toast", async () => {
@@ -114,7 +114,7 @@ describe("the saved profile card", () => {
     await expect
       .element(dialog.getByText("This profile will be deleted from the device"))
       .toBeInTheDocument();
-    await page.screenshot({ path: "screenshots/more_screen_delete_dialog.png" });
+    await page.screenshot({ path: "__screenshots__/more_screen_delete_dialog.png" });
     await dialog.getByRole("button", { name: "Cancel" }).click();
 
     await expect.element(dialog).not.toBeInTheDocument();
