@@ -50,6 +50,7 @@ export default defineConfig({
         },
         test: {
           name: "browser",
+          globalSetup: ["app/src/testing/stand_in_global_setup.ts"],
           include: browserFiles.map((f) => `{packages,app}/${f}`),
           exclude: ["**/node_modules/**"],
           browser: {

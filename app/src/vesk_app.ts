@@ -1,5 +1,6 @@
 import type { AndroidDeviceInfo } from "@pellan/platform";
 import type { Auths } from "./app/auths.ts";
+import type { MrzScannerSettings } from "./app/mrz_scanner_settings.ts";
 import type { IntlPort } from "./models/intl_port.ts";
 import type { PhonePrefix } from "./models/phone_prefix.ts";
 import { initReCaptcha } from "./services/captcha/recaptcha.ts";
@@ -27,7 +28,10 @@ export class VeskApp {
   /** The questionnaire-text lookup by content key; "" for every key until the start has loaded the texts. */
   static getZorvContent: ZorvContentLookup = () => "";
 
-  /** Set by the start-up when it chose the interface language from the device's; the language alert reads it. */
+  /** The scanner settings of the configuration; absent until the start has read them. */
+  static mrzScannerSettings: MrzScannerSettings | undefined = undefined;
+
+  /** Whether the start chose the interface language from the device's, for the language alert. */
   static isLocaleAutoSelected = false;
 
   /** Set by the captcha initialisation; false until it has succeeded. */

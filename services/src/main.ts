@@ -4,9 +4,12 @@ import { fileURLToPath } from "node:url";
 import { paths, urlOf } from "./paths.ts";
 import { defaultAllowedOrigins, type RunningServer, startServer } from "./server.ts";
 
-export type CommandLine = { https: boolean; port: number; allowedOrigins: string[] };
+export type CommandLine = { https: boolean; port: number; allowedOrigins: string[]; appDir?: string };
 
-/** Reads "--https", "--port N" and "--origin URL" (repeatable); the environment gives the defaults. */
+/**
+ * Reads "--https", "--port N", "--origin URL" (repeatable) and "--app DIR" (the built app to serve); the
+ * environment gives the defaults.
+ */
 export function parseCommandLine(args: readonly string[], env: NodeJS.ProcessEnv): CommandLine {
   const line: CommandLine = {
     https: env.PELLAN_HTTPS === "1",
@@ -18,7 +21,8 @@ export function parseCommandLine(args: readonly string[], env: NodeJS.ProcessEnv
     if (arg === "--https") line.https = true;
     else if (arg === "--port") line.port = Number(args[++i]);
     else if (arg === "--origin") line.allowedOrigins.push(args[++i] ?? "");
-    else throw new Error(`Unknown argument: ${arg}. Use --https, --port N or --origin URL.`);
+    else if (arg === "--app") line.appDir = args[++i] ?? "";
+    else throw new Error(`Unknown argument: ${arg}. Use --https, --port N, --origin URL or --app DIR.`);
   }
   if (!Number.isInteger(line.port) || line.port < 0 || line.port > 65535) {
     throw new Error("The port must be a whole number from 0 to 65535.");
@@ -31,6 +35,7 @@ export function parseCommandLine(args: readonly string[], env: NodeJS.ProcessEnv
 export function describeServer(server: RunningServer): string {
   const at = (path: string) => urlOf(server.url, path);
   const lines = [
+    ...(server.servesApp ? [`Pellan is served at ${server.url} (open it in a browser)`] : []),
     `Pellan stand-in services at ${server.url}`,
     `  configuration     GET  ${at(paths.config)}`,
     `  service status    GET  ${at(paths.status)}`,
@@ -56,11 +61,13 @@ async function main(): Promise<void> {
   // below services/.
   const servicesDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
   const runDir = join(servicesDir, ".run");
+  const appDir = line.appDir ? resolve(process.cwd(), line.appDir) : undefined;
   const server = await startServer({
     port: line.port,
     https: line.https,
     allowedOrigins: line.allowedOrigins,
-    appAssetDir: join(servicesDir, "..", "app", "res", "config"),
+    appDir,
+    appAssetDir: appDir ? undefined : join(servicesDir, "..", "app", "res", "config"),
   });
   if (server.pin && server.certificatePem) {
     await mkdir(runDir, { recursive: true });

@@ -1,7 +1,9 @@
+import { join } from "node:path";
 import cors from "@fastify/cors";
 import { IntlTimeZones } from "@pellan/platform/notifications/time_zones.ts";
 import Fastify, { type FastifyInstance } from "fastify";
 import { type AppAssetFiles, writeAppAssets } from "./app_assets.ts";
+import { registerAppStatic } from "./app_static.ts";
 import { type Control, createControl } from "./control.ts";
 import { makeServiceKeys, type ServiceKeys } from "./keys.ts";
 import { registerAnalyticsRoutes } from "./routes/analytics_routes.ts";
@@ -31,6 +33,11 @@ export type ServerOptions = {
   schemaSwitchDate?: string;
   /** Where to write the application's asset files for this server; nothing is written when absent. */
   appAssetDir?: string;
+  /**
+   * The built application to serve beside the services; its asset files are written into its res/config
+   * (unless `appAssetDir` says otherwise), and its own address becomes an allowed origin.
+   */
+  appDir?: string;
   /** The clock of the fixtures. */
   now?: () => number;
   /** The zone in which the fixtures count today; the zone of this machine, where the application runs too, when absent. */
@@ -46,6 +53,8 @@ export type RunningServer = {
   readonly pin?: string;
   readonly certificatePem?: string;
   readonly assetFiles?: AppAssetFiles;
+  /** Whether the built application is served here too. */
+  readonly servesApp: boolean;
   close(): Promise<void>;
 };
 
@@ -104,7 +113,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerDeclarationRoutes(app, context);
   registerAnalyticsRoutes(app, context);
   registerControlRoutes(app, control, (origin) => origins.has(origin));
-  app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
+  if (options.appDir) await registerAppStatic(app, options.appDir);
+  else app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
 
   // Loopback only: the control endpoint and the keys are for this machine.
   const host = "127.0.0.1";
@@ -113,12 +123,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = typeof address === "object" && address ? address.port : options.port;
   listeningPort = port ?? 0;
   context.baseUrl = `${tls ? "https" : "http"}://${host}:${port}/`;
+  // The app served here calls the services from its own address, under either name of it.
+  if (options.appDir) {
+    for (const name of [host, "localhost"]) origins.add(`${tls ? "https" : "http"}://${name}:${port}`);
+  }
 
   let assetFiles: AppAssetFiles | undefined;
   try {
-    assetFiles = options.appAssetDir
-      ? await writeAppAssets(options.appAssetDir, context.baseUrl, keys)
-      : undefined;
+    const assetDir =
+      options.appAssetDir ?? (options.appDir ? join(options.appDir, "res", "config") : undefined);
+    assetFiles = assetDir ? await writeAppAssets(assetDir, context.baseUrl, keys) : undefined;
   } catch (error) {
     await app.close();
     throw error;
@@ -131,6 +145,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     pin: tls?.pin,
     certificatePem: tls?.certificatePem,
     assetFiles,
+    servesApp: options.appDir !== undefined,
     close: () => app.close(),
   };
 }

@@ -73,6 +73,7 @@ export type { AppLifecycle, AppLifecycleState, LifecycleObserver } from "./lifec
 export { appLifecycleStates, LifecycleObservers } from "./lifecycle/index.ts";
 export { FakeLifecycle } from "./lifecycle/test_double.ts";
 export * from "./localization/index.ts";
+export * from "./navigation/index.ts";
 export type { NotificationShower, PageNotificationOptions } from "./notifications/browser.ts";
 export { PageNotifications, showWithNotificationApi } from "./notifications/browser.ts";
 export type {

@@ -39,7 +39,8 @@ export interface FieldInputProps {
 export function FieldInput(props: FieldInputProps): ReactNode {
   const size = useScreenMetrics();
   const style = textCss(TextStyles.getFieldContent(size, props.highlighted));
-  if (props.isHidden) style.color = "#ffffff";
+  // A hidden field still carries its text for validation; none of it may show on any background.
+  if (props.isHidden) style.color = "transparent";
   return (
     <VeskInputDecorator
       decoration={props.decoration}

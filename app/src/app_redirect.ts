@@ -1,0 +1,42 @@
+import type { Auths } from "./app/auths.ts";
+import type { Urls } from "./app/urls.ts";
+import type { Config } from "./config/config.ts";
+import { RoutePaths } from "./route_names.ts";
+import type { ReferenceData } from "./services/reference_data.ts";
+
+/** What the redirect looks at; read from the container on every navigation and refresh. */
+export interface RedirectInputs {
+  readonly shouldUpgrade: boolean;
+  readonly config: Config;
+  readonly urls: Urls;
+  readonly auths: Auths;
+  readonly referenceData: ReferenceData;
+  readonly zorvContent: Readonly<Record<string, string>>;
+}
+
+const heldPaths: readonly string[] = [
+  RoutePaths.forceUpdateScreen,
+  RoutePaths.noConfigScreen,
+  RoutePaths.noContentScreen,
+];
+
+/** The screen that holds the user while the application cannot work, first reason first; null when it can. */
+export function blockingLocation(inputs: RedirectInputs): string | null {
+  if (inputs.shouldUpgrade) return RoutePaths.forceUpdateScreen;
+  if (inputs.config.isEmpty) return RoutePaths.noConfigScreen;
+  if (inputs.urls.isMissingAny) return RoutePaths.noConfigScreen;
+  if (inputs.auths.isMissingAny) return RoutePaths.noConfigScreen;
+  if (inputs.referenceData.isMissingAny()) return RoutePaths.noContentScreen;
+  if (Object.keys(inputs.zorvContent).length === 0) return RoutePaths.noContentScreen;
+  return null;
+}
+
+/**
+ * Where a navigation to `path` goes instead, or null to open it. Once the reason for a held screen has
+ * gone, the held screen itself sends the user on to the declarations list: it has no way out of its own.
+ */
+export function appRedirect(path: string, inputs: RedirectInputs): string | null {
+  const blocking = blockingLocation(inputs);
+  if (blocking !== null) return blocking === path ? null : blocking;
+  return heldPaths.includes(path) ? RoutePaths.declarationsList : null;
+}

@@ -1,0 +1,183 @@
+import {
+  closeTopDialog,
+  fadeTransition,
+  family,
+  type PageRoute,
+  PageStack,
+  provider,
+  type Ref,
+  type RouteEntry,
+  type RouteState,
+  slideTransition,
+  takeStartLocation,
+} from "@pellan/platform";
+import type { ReactNode } from "react";
+import { AppChangeNotifier } from "./app/app_change_notifier.ts";
+import { authsProvider } from "./app/auths_provider.ts";
+import { urlsProvider } from "./app/urls_provider.ts";
+import { appRedirect, type RedirectInputs } from "./app_redirect.ts";
+import { configControllerProvider } from "./config/config_controller.ts";
+import { ForceUpdateScreen } from "./config/presentation/force_update_screen.tsx";
+import { NoConfigScreen } from "./config/presentation/no_config_screen.tsx";
+import { NoContentScreen } from "./config/presentation/no_content_screen.tsx";
+import { RouteNames, RoutePaths } from "./route_names.ts";
+import { ErrorScreen } from "./screens/error_screen.tsx";
+import { HubScaffold } from "./screens/hubs/hub_scaffold_stand_in.tsx";
+import { PlaceholderScreen } from "./screens/placeholder_screen.tsx";
+import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
+import { shouldUpgradeProvider } from "./services/should_upgrade_provider.ts";
+import { zorvContentControllerProvider } from "./services/zorv_content_controller.ts";
+
+/** The page frame of the full-screen routes: a plain scaffold around the screen. */
+function PageFrame(props: { children: ReactNode }): ReactNode {
+  return <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>{props.children}</div>;
+}
+
+/** A route whose screen is not built yet shows its name. */
+const placeholder = (name: string) => () => (
+  <PageFrame>
+    <PlaceholderScreen name={name} />
+  </PageFrame>
+);
+
+function route(
+  name: string,
+  path: string,
+  build: (state: RouteState) => ReactNode,
+  more: Partial<PageRoute> = {},
+): PageRoute {
+  return { name, path, build, transition: slideTransition, ...more };
+}
+
+const framed = (screen: () => ReactNode) => () => <PageFrame>{screen()}</PageFrame>;
+
+/** The route table: the full-screen routes, then the tab shell of the four hubs. */
+export function appRoutes(): RouteEntry[] {
+  const n = RouteNames;
+  const p = RoutePaths;
+  return [
+    route(n.travelingWith, p.travelingWith, placeholder(n.travelingWith)),
+    route(n.useProfile, p.useProfile, placeholder(n.useProfile)),
+    route(n.privacyPolicy, p.privacyPolicy, placeholder(n.privacyPolicy)),
+    route(n.onboarding, p.onboarding, placeholder(n.onboarding)),
+    route(n.declarationsList, p.declarationsList, placeholder(n.declarationsList)),
+    route(n.preSubmission, p.preSubmission, placeholder(n.preSubmission)),
+    route(n.successfulSubmission, p.successfulSubmission, placeholder(n.successfulSubmission)),
+    route(
+      n.forceUpdateScreen,
+      p.forceUpdateScreen,
+      framed(() => <ForceUpdateScreen />),
+    ),
+    route(
+      n.noConfigScreen,
+      p.noConfigScreen,
+      framed(() => <NoConfigScreen />),
+    ),
+    route(
+      n.noContentScreen,
+      p.noContentScreen,
+      framed(() => <NoContentScreen />),
+    ),
+    {
+      kind: "shell",
+      build: (_state, child) => <HubScaffold>{child}</HubScaffold>,
+      routes: [
+        route(n.hub, p.hub, placeholder(n.hub)),
+        route(n.travellerDetailsHub, p.travellerDetailsHub, placeholder(n.travellerDetailsHub), {
+          transition: fadeTransition,
+          routes: [
+            route(n.travellerDetails, p.travellerDetails, placeholder(n.travellerDetails), { onRoot: true }),
+            route(n.biographicLanding, p.biographicLanding, placeholder(n.biographicLanding), {
+              onRoot: true,
+            }),
+          ],
+        }),
+        route(n.tripDetailsHub, p.tripDetailsHub, placeholder(n.tripDetailsHub), {
+          transition: fadeTransition,
+          routes: [
+            route(n.addTrip, p.addTrip, placeholder(n.addTrip), { onRoot: true }),
+            route(n.addCruise, p.addCruise, placeholder(n.addCruise), { onRoot: true }),
+          ],
+        }),
+        route(n.declarationsHub, p.declarationsHub, placeholder(n.declarationsHub), {
+          transition: fadeTransition,
+          routes: [
+            route(n.contactDetails, p.contactDetails, placeholder(n.contactDetails), { onRoot: true }),
+            route(
+              n.section,
+              p.section,
+              (state) => placeholder(`${n.section}: ${state.pathParameters.name}`)(),
+              {
+                onRoot: true,
+              },
+            ),
+            route(n.moreScreen, p.moreScreen, placeholder(n.moreScreen), {
+              onRoot: true,
+              transition: fadeTransition,
+              routes: [
+                route(n.selectLanguageScreen, p.selectLanguageScreen, placeholder(n.selectLanguageScreen)),
+              ],
+            }),
+          ],
+        }),
+      ],
+    },
+  ];
+}
+
+/** What the redirect reads of the container at the moment it runs. */
+function redirectInputs(ref: Ref, shouldUpgrade: boolean): RedirectInputs {
+  return {
+    shouldUpgrade,
+    config: ref.read(configControllerProvider),
+    urls: ref.read(urlsProvider),
+    auths: ref.read(authsProvider),
+    referenceData: ref.read(referenceDataControllerProvider),
+    zorvContent: ref.read(zorvContentControllerProvider),
+  };
+}
+
+/** The router: the route table on a page stack, held by the redirect, refreshed by the change notifier. */
+export function appRouter(ref: Ref, initialLocation: string, shouldUpgrade: boolean): PageStack {
+  const holder: { stack?: PageStack } = {};
+  // The error page pops; as the first location it has nothing under it, so it goes to the start screen.
+  const stack = new PageStack({
+    routes: appRoutes(),
+    initialLocation,
+    redirect: (location) => appRedirect(location.path, redirectInputs(ref, shouldUpgrade)),
+    refresh: new AppChangeNotifier(ref),
+    closeDialog: closeTopDialog,
+    errorPageExit: RoutePaths.declarationsList,
+    errorPage: (_state, error) => (
+      <ErrorScreen
+        message={`Error: ${error.message}`}
+        callback={() => holder.stack?.leaveErrorPage()}
+        streams={[]}
+      />
+    ),
+  });
+  holder.stack = stack;
+  return stack;
+}
+
+/** (navigator key, initial location): the key of a router. */
+export type AppRouterKey = readonly [navigatorKey: string, initialLocation: string];
+
+/**
+ * One router per key. It is rebuilt, starting again from its initial location, whenever the forced-update
+ * value changes: the status's data, kept while a re-check loads, and false before any data or on failure.
+ */
+export const appRouterProvider = family((key: AppRouterKey) =>
+  provider(
+    "appRouterProvider",
+    (ref) => {
+      const shouldUpgrade = ref.watch(
+        shouldUpgradeProvider.select((state) => (state.kind === "error" ? false : (state.value ?? false))),
+      );
+      const stack = appRouter(ref, takeStartLocation() ?? key[1], shouldUpgrade);
+      ref.onDispose(() => stack.dispose());
+      return stack;
+    },
+    { autoDispose: true },
+  ),
+);

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { VeskApp } from "../../vesk_app.ts";
+import { FormFieldParameters } from "../forms/form_field_parameters.ts";
+import { renderForm } from "../forms/testing/render_form.tsx";
+import { EmailField } from "./email_field.tsx";
+import { NameField } from "./name_field.tsx";
+import { NameFieldValidator } from "./name_field_validator.ts";
+import { englishTexts, loadLengthTexts } from "./testing/english_texts.ts";
+
+let restore: () => void;
+beforeEach(() => {
+  restore = loadLengthTexts();
+});
+afterEach(() => restore());
+
+describe("EmailField", () => {
+  it("holds an address typed with capitals and blanks in lower case without the blanks", async () => {
+    const reports: string[] = [];
+    await renderForm(
+      <EmailField
+        fieldKey="onboarding-email-field"
+        parameters={new FormFieldParameters()}
+        initialValue=""
+        label="Your email"
+        onChanged={(text) => reports.push(text)}
+      />,
+    );
+    const field = page.getByRole("textbox", { name: "Your email" });
+    await userEvent.type(field, "Ana Rua@Example.QV");
+    await expect.element(field).toHaveValue("anarua@example.qv");
+    expect(reports.at(-1)).toBe("anarua@example.qv");
+    await expect.element(field).toHaveAttribute("inputmode", "email");
+  });
+
+  it("refuses 251 characters with the length message and admits no more", async () => {
+    const reports: string[] = [];
+    await renderForm(
+      <EmailField
+        parameters={new FormFieldParameters({ isValidationEnabled: true })}
+        initialValue=""
+        label="Your email"
+        onChanged={(text) => reports.push(text)}
+      />,
+    );
+    const field = page.getByRole("textbox", { name: "Your email" });
+    const longest = `${"a".repeat(240)}@example.qv`;
+    await userEvent.fill(field, longest);
+    await expect.element(field).toHaveValue(longest);
+    await userEvent.type(field, "x");
+    await expect.element(field).toHaveValue(longest);
+    await expect.element(page.getByText("Please enter no more than 250 characters.")).toBeInTheDocument();
+    expect(reports.at(-1)).toBe("");
+  });
+});
+
+describe("NameField", () => {
+  it("accepts a given apostrophe, upper-cases what is typed, and filters apostrophes and digits out", async () => {
+    const texts = await englishTexts();
+    const reports: string[] = [];
+    await renderForm(
+      <NameField
+        fieldKey="surname"
+        parameters={new FormFieldParameters({ isValidationEnabled: true })}
+        upperCase
+        initialValue="O'NEILL"
+        label="Surname"
+        maxLength={40}
+        validator={(text) => NameFieldValidator.validate(texts, text.trim(), 1, 40, { isRequired: true })}
+        onChanged={(text) => reports.push(text)}
+      />,
+    );
+    const field = page.getByRole("textbox", { name: "Surname" });
+    await expect.element(field).toHaveValue("O'NEILL");
+    await expect.element(field).toHaveAttribute("autocapitalize", "characters");
+    await expect.element(field).toHaveAttribute("aria-invalid", "false");
+    // The filter runs over the whole text at each edit, so the given apostrophe goes too.
+    await userEvent.type(field, "-smi'th2");
+    await expect.element(field).toHaveValue("ONEILL-SMITH");
+    expect(reports.at(-1)).toBe("ONEILL-SMITH");
+    expect(VeskApp.getZorvContent("default_question_minLength")).toBe(
+      "Please enter at least {minLength} characters.",
+    );
+  });
+});

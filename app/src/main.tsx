@@ -1,0 +1,74 @@
+import { Larder } from "@pellan/larder";
+import {
+  createBrowserServices,
+  deploymentSettingsFromEnv,
+  type PlatformServices,
+  ProviderScope,
+  postFrameQueue,
+} from "@pellan/platform";
+import { StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { type AssetReader, fetchAsset } from "./config/asset_reader.ts";
+import { appDeploymentFromEnv, setAppDeployment } from "./config/deployment.ts";
+import { FailedVeskApp } from "./failed_vesk_app.tsx";
+import { Analytics } from "./services/analytics/analytics.ts";
+import { reCaptchaSetupOf, setReCaptcha } from "./services/captcha/recaptcha.ts";
+import { contentApiSetupOf, setContentApi } from "./services/content_api_controller.ts";
+import { startVeskApp } from "./vesk_app_start.ts";
+import { VeskAppView } from "./vesk_app_view.tsx";
+import "./theme/global.css";
+
+/** The asset files sit at the app's base, whatever location the page was opened at. */
+const readAsset: AssetReader = (path) =>
+  fetchAsset(new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href);
+
+/** The host's part of the start: settings, the services, the cloud core and the box home. */
+async function preparePlatform(): Promise<PlatformServices> {
+  const env = import.meta.env;
+  setAppDeployment(appDeploymentFromEnv(env));
+  const settings = deploymentSettingsFromEnv(env);
+  const services = createBrowserServices(settings);
+  Analytics.setChannel(services.analyticsChannel);
+  setReCaptcha(reCaptchaSetupOf(services));
+  setContentApi(contentApiSetupOf(services, readAsset));
+  await services.cloudCore.initialise(settings.cloudOptions);
+  Larder.init(await services.documentsDirectory.path());
+  return services;
+}
+
+function showFailed(root: Root): void {
+  root.render(
+    <ProviderScope>
+      <FailedVeskApp />
+    </ProviderScope>,
+  );
+}
+
+async function main(): Promise<void> {
+  const element = document.getElementById("root");
+  if (!element) throw new Error("The page has no #root element");
+  const root = createRoot(element);
+  let services: PlatformServices;
+  try {
+    services = await preparePlatform();
+  } catch (error) {
+    // A browser without what the app needs (a private file system, the cloud options) says so, never blank.
+    Analytics.trackException("main", error);
+    showFailed(root);
+    return;
+  }
+  const result = await startVeskApp({ services, readAsset, postFrame: postFrameQueue });
+  if (result.kind === "failed") {
+    showFailed(root);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <ProviderScope container={result.container}>
+        <VeskAppView />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,130 @@
+import { LarderImpl } from "@pellan/larder";
+import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
+import { createFakeServices, ProviderContainer, ProviderScope } from "@pellan/platform";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { Auths } from "./app/auths.ts";
+import { Locale } from "./app/locale.ts";
+import { Urls } from "./app/urls.ts";
+import {
+  userPreferencesControllerProvider,
+  userPreferencesRepositoryProvider,
+} from "./app/user_preferences_controller.ts";
+import { UserPreferencesRepository } from "./app/user_preferences_repository.ts";
+import { appRouterProvider } from "./app_router.tsx";
+import { Config } from "./config/config.ts";
+import { ConfigController, configControllerProvider } from "./config/config_controller.ts";
+import { ContentController } from "./l10n/content_controller.ts";
+import { setContentRepository } from "./l10n/content_repository.ts";
+import { platformServicesProvider } from "./services/platform_services_provider.ts";
+import { ReferenceData } from "./services/reference_data.ts";
+import {
+  ReferenceDataController,
+  referenceDataControllerProvider,
+} from "./services/reference_data_controller.ts";
+import { shouldUpgradeProvider } from "./services/should_upgrade_provider.ts";
+import { ZorvContentController, zorvContentControllerProvider } from "./services/zorv_content_controller.ts";
+import "./theme/global.css";
+import { VeskAppView } from "./vesk_app_view.tsx";
+
+const requiredLists = [
+  "nationalities",
+  "qv-arrival-ports",
+  "passport-issuer-countries",
+  "phone-prefixes",
+  "international-departure-ports",
+  "historic-countries",
+  "current-international-countries",
+  "cirium-country-map",
+];
+const every = (names: string[], prefix: string) =>
+  Object.fromEntries(names.map((name) => [name, `${prefix}${name}`]));
+
+/** A complete configuration that counts the refreshes asked of it. */
+class CountingConfig extends ConfigController {
+  fetches = 0;
+  override build(): Config {
+    return new Config({
+      data: {
+        urls: every(Object.keys(Urls.fields), "https://x/"),
+        auths: every(Object.keys(Auths.fields), "k-"),
+      },
+    });
+  }
+  override async fetch(): Promise<void> {
+    this.fetches++;
+  }
+}
+
+class FullReferenceData extends ReferenceDataController {
+  override build(): ReferenceData {
+    return ReferenceData.fromMap(Object.fromEntries(requiredLists.map((name) => [name, []])), null);
+  }
+}
+
+class SomeTexts extends ZorvContentController {
+  builds = 0;
+  override build(): Record<string, string> {
+    this.builds++;
+    return { passportNumber_question: "Passport number" };
+  }
+}
+
+let config: CountingConfig;
+let texts: SomeTexts;
+let container: ProviderContainer;
+
+beforeEach(async () => {
+  await page.viewport(390, 844);
+  history.replaceState(null, "", "/");
+  setContentRepository(new ContentController({ getStaticContent: async () => ({}) }));
+  const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
+  larder.init("/docs");
+  const preferences = await UserPreferencesRepository.init(new Uint8Array(32).fill(5), larder);
+  config = new CountingConfig();
+  texts = new SomeTexts();
+  container = new ProviderContainer({
+    overrides: [
+      platformServicesProvider.overrideWithValue(createFakeServices()),
+      userPreferencesRepositoryProvider.overrideWithValue(preferences),
+      configControllerProvider.overrideWith(() => config),
+      referenceDataControllerProvider.overrideWith(() => new FullReferenceData()),
+      zorvContentControllerProvider.overrideWith(() => texts),
+      shouldUpgradeProvider.overrideWith(async () => false),
+    ],
+  });
+});
+
+afterEach(() => setContentRepository(undefined));
+
+describe("VeskAppView", () => {
+  it("shows the start screen and builds again for a changed preference, never for a navigation", async () => {
+    await render(
+      <ProviderScope container={container}>
+        <VeskAppView />
+      </ProviderScope>,
+    );
+    await expect.element(page.getByRole("heading", { name: "DeclarationsList" })).toBeVisible();
+    expect(config.fetches).toBe(1);
+    await page.screenshot({ path: "__screenshots__/start_screen.png" });
+
+    const router = container.read(appRouterProvider(["root", "/declarations-list"]));
+    router.push("/traveling-with-confirmation");
+    await expect.element(page.getByRole("heading", { name: "TravelingWith" })).toBeVisible();
+    router.go("/trip");
+    await expect.element(page.getByRole("heading", { name: "TripDetailsHub" })).toBeVisible();
+    expect(config.fetches).toBe(1);
+
+    const buildsBefore = texts.builds;
+    const preferences = container.read(userPreferencesControllerProvider.notifier);
+    preferences.saveLocaleChange(new Locale({ languageCode: "fr", countryCode: null }));
+    await expect.poll(() => config.fetches).toBe(2);
+    expect(texts.builds).toBe(buildsBefore + 1);
+    await expect.element(page.getByRole("heading", { name: "TripDetailsHub" })).toBeVisible();
+
+    preferences.saveLocaleChange(new Locale({ languageCode: "fr", countryCode: null }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([config.fetches, texts.builds]).toEqual([2, buildsBefore + 1]);
+  });
+});

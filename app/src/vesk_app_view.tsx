@@ -1,0 +1,127 @@
+import {
+  LocalizationScope,
+  localeNamesDelegate,
+  type PageEntry,
+  PageStackView,
+  type ProviderContainer,
+  ToolkitRoot,
+  type ToolkitRootProps,
+  useContainer,
+  useListen,
+  useWatch,
+} from "@pellan/platform";
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from "react";
+import { AppLifeCycleReactor } from "./app/app_life_cycle_reactor.tsx";
+import { FlavorBanner } from "./app/flavor_banner.tsx";
+import { userPreferencesControllerProvider } from "./app/user_preferences_controller.ts";
+import { AppNavigationProvider } from "./app_navigation.ts";
+import { appRouterProvider } from "./app_router.tsx";
+import { configControllerProvider } from "./config/config_controller.ts";
+import { cruisesControllerProvider } from "./cruise/cruises_controller.ts";
+import { LocaleHelper } from "./l10n/locale_helper.ts";
+import { resolveLocale } from "./l10n/locale_resolution.ts";
+import { staticLocalizationsDelegate } from "./l10n/localizations_delegates.ts";
+import {
+  CupertinoLocalizationMiDelegate,
+  MaterialLocalizationMiDelegate,
+} from "./l10n/regional_localization_delegates.ts";
+import { pageNavigation } from "./page_navigation.ts";
+import { RoutePaths } from "./route_names.ts";
+import { countriesControllerProvider } from "./services/countries_controller.ts";
+import { hasConnectivityControllerProvider } from "./services/has_connectivity_controller.ts";
+import { platformServicesProvider } from "./services/platform_services_provider.ts";
+import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
+import { statusControllerProvider } from "./services/status_controller.ts";
+import { zorvContentControllerProvider } from "./services/zorv_content_controller.ts";
+import { cssColor, pageBackground } from "./theme/colors.ts";
+import { ThemeDataContext } from "./theme/theme_data_context.tsx";
+import { themeModeProvider, VeskTheme } from "./theme/vesk_theme.ts";
+
+/** The interface texts, the toolkit's texts for the locales it lacks, and the names of locales. */
+const delegates = [
+  staticLocalizationsDelegate,
+  MaterialLocalizationMiDelegate,
+  CupertinoLocalizationMiDelegate,
+  localeNamesDelegate("en"),
+];
+
+const rootNavigatorKey = "root";
+
+export interface VeskAppViewProps {
+  /** Test doubles for the toolkit's hosts; the page's own by default. */
+  readonly toolkit?: Omit<ToolkitRootProps, "children">;
+}
+
+/**
+ * The root view: the router's pages in the chosen language and the theme, under the lifecycle reactor.
+ * It renders again only for the theme, a new router or a changed preference, never for a navigation.
+ */
+export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
+  const container = useContainer();
+  const theme = useWatch(themeModeProvider);
+  const router = useWatch(appRouterProvider([rootNavigatorKey, RoutePaths.declarationsList]));
+  const preferences = useWatch(userPreferencesControllerProvider.notifier);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    container.read(platformServicesProvider).orientation.lockPortrait();
+  }, [container]);
+
+  useListen(userPreferencesControllerProvider, (previous, next) => {
+    if (previous?.equals(next)) return;
+    rebuild();
+    // The stored texts of the new language at once; its fetch, started by the build, follows.
+    const texts = container.read(zorvContentControllerProvider.notifier);
+    texts.state = texts.build();
+  });
+
+  // Every build of the root view refreshes the configuration in the background.
+  useEffect(() => {
+    container
+      .read(configControllerProvider.notifier)
+      .fetch()
+      .catch(() => undefined);
+  });
+
+  const wrapPage = useCallback(
+    (entry: PageEntry, content: ReactNode) => (
+      <AppNavigationProvider navigation={pageNavigation(router, entry)}>
+        <FlavorBanner showBanner={false} child={content} />
+      </AppNavigationProvider>
+    ),
+    [router],
+  );
+
+  const locale = resolveLocale(preferences.getLocale() ?? LocaleHelper.getDeviceLocale());
+  const themeData = useMemo(() => VeskTheme.toThemeData(theme), [theme]);
+  const frame = (
+    <ThemeDataContext.Provider value={themeData}>
+      <LocalizationScope locale={locale} delegates={delegates}>
+        <ToolkitRoot {...props.toolkit}>
+          <PageStackView stack={router} wrapPage={wrapPage} pageBackground={cssColor(pageBackground)} />
+        </ToolkitRoot>
+      </LocalizationScope>
+    </ThemeDataContext.Provider>
+  );
+  return <AppLifeCycleReactor child={frame} onResume={() => onResume(container)} />;
+}
+
+/**
+ * Brings the data back up to date when the app returns to the foreground, one step after another; a
+ * failing step ends this resume, and the next resume starts again from the first.
+ */
+export async function onResume(container: ProviderContainer): Promise<void> {
+  try {
+    await container.read(hasConnectivityControllerProvider.notifier).check();
+    const tag = container.read(userPreferencesControllerProvider.notifier).getLocaleAsString();
+    await container.read(referenceDataControllerProvider.notifier).fetch(tag);
+    container.read(countriesControllerProvider.notifier)._fetch();
+    await container.read(statusControllerProvider.notifier).check();
+    container
+      .read(cruisesControllerProvider.notifier)
+      .fetch()
+      .catch(() => undefined);
+  } catch {
+    // The controllers keep their stored copies; nothing more is done on this resume.
+  }
+}

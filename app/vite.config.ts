@@ -1,0 +1,52 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+// Navigations to the stand-in's own pages (link pages, analytics) go to the server, not to the app.
+const servicePaths = [/^\/vo-/, /^\/pages\//, /^\/analytics/, /^\/__control/];
+
+export default defineConfig({
+  root: import.meta.dirname,
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      manifest: {
+        name: "Pellan",
+        short_name: "Pellan",
+        start_url: "/",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#f2fefb",
+        theme_color: "#17487f",
+        icons: [],
+      },
+      workbox: {
+        // The build itself is precached, so a second start needs no network.
+        globPatterns: ["**/*.{js,css,html,svg,woff,woff2}"],
+        globIgnores: ["res/config/**"],
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: servicePaths,
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [
+          {
+            // The deployment's asset files: the network's copy first, the cached one offline.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/res\/config\/[^/]+\.json$/.test(url.pathname),
+            handler: "NetworkFirst",
+            options: { cacheName: "pellan-config-assets", networkTimeoutSeconds: 5 },
+          },
+        ],
+      },
+    }),
+  ],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    chunkSizeWarningLimit: 700,
+  },
+});

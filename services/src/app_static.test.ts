@@ -1,0 +1,86 @@
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { get as httpGet } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { paths, urlOf } from "./paths.ts";
+import { type RunningServer, startServer } from "./server.ts";
+import { gatewayHeaders } from "./testing/clients.ts";
+
+let appDir: string;
+let server: RunningServer;
+const at = (path: string) => urlOf(server.url, path);
+const page = { accept: "text/html,application/xhtml+xml" };
+
+beforeAll(async () => {
+  appDir = await mkdtemp(join(tmpdir(), "pellan-app-"));
+  await mkdir(join(appDir, "assets"));
+  await writeFile(join(appDir, "index.html"), "<!doctype html><title>Pellan</title>");
+  await writeFile(join(appDir, "assets", "index-abc.js"), "console.log(1)");
+  server = await startServer({ port: 0, appDir });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(appDir, { recursive: true, force: true });
+});
+
+describe("serving the built app", () => {
+  it("writes the asset files beside the build, naming this server", async () => {
+    const urls = JSON.parse(await readFile(join(appDir, "res", "config", "urls.Prod.json"), "utf8"));
+    expect(urls).toEqual({ configApi: at(paths.config), contentApi: server.url });
+    const response = await fetch(at("/res/config/urls.Prod.json"));
+    expect(response.headers.get("cache-control")).toBe("no-cache");
+    expect(await response.json()).toEqual(urls);
+  });
+
+  it.each([
+    ["/", 200, "<!doctype html><title>Pellan</title>"],
+    ["/declarations/section/Your%20trip", 200, "<!doctype html><title>Pellan</title>"],
+    ["/no/such/page", 200, "<!doctype html><title>Pellan</title>"],
+    ["/assets/index-abc.js", 200, "console.log(1)"],
+  ])("answers the page request %s with %s", async (path, status, body) => {
+    const response = await fetch(at(path), { headers: page });
+    expect(response.status).toBe(status);
+    expect(await response.text()).toBe(body);
+  });
+
+  it("keeps the services first: a service path is never the app's page", async () => {
+    const response = await fetch(at(paths.status), {
+      headers: { ...page, ...gatewayHeaders(server.keys.statusApi) },
+    });
+    expect(response.status).toBe(200);
+    expect(await response.text()).not.toContain("<title>Pellan</title>");
+    const config = await fetch(at(paths.config), { headers: page });
+    expect(Object.keys(await config.json())).toContain("urls");
+  });
+
+  it("answers a request that is not for a page and finds nothing with the 404 message", async () => {
+    const response = await fetch(at("/assets/missing.js"));
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ statusCode: 404, message: "Not found." });
+  });
+
+  it.each([
+    [() => server.url.replace(/\/$/, ""), true],
+    [() => server.url.replace("127.0.0.1", "localhost").replace(/\/$/, ""), true],
+    [() => "http://127.0.0.1:1", false],
+  ])("lets the app's own address call the services across names (%#)", async (origin, allowed) => {
+    const response = await fetch(at(paths.config), {
+      method: "OPTIONS",
+      headers: { origin: origin(), "access-control-request-method": "GET" },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBe(allowed ? origin() : null);
+  });
+
+  it("still refuses a page request addressed to another host name", async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const request = httpGet(at("/"), { headers: { ...page, host: "pellan.example" } }, (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      request.on("error", reject);
+    });
+    expect(status).toBe(421);
+  });
+});
