@@ -23,7 +23,11 @@ import { NoContentScreen } from "./config/presentation/no_content_screen.tsx";
 import { RouteNames, RoutePaths } from "./route_names.ts";
 import { ErrorScreen } from "./screens/error_screen.tsx";
 import { HubScaffold } from "./screens/hubs/hub_scaffold_stand_in.tsx";
+import { MoreScreen } from "./screens/more/more_screen.tsx";
+import { SelectLanguageScreen } from "./screens/more/select_language_screen.tsx";
 import { PlaceholderScreen } from "./screens/placeholder_screen.tsx";
+import { PreSubmissionScreen } from "./screens/submission/pre_submission_screen.tsx";
+import { SuccessfulSubmissionScreen } from "./screens/submission/successful_submission_screen.tsx";
 import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
 import { shouldUpgradeProvider } from "./services/should_upgrade_provider.ts";
 import { zorvContentControllerProvider } from "./services/zorv_content_controller.ts";
@@ -61,8 +65,16 @@ export function appRoutes(): RouteEntry[] {
     route(n.privacyPolicy, p.privacyPolicy, placeholder(n.privacyPolicy)),
     route(n.onboarding, p.onboarding, placeholder(n.onboarding)),
     route(n.declarationsList, p.declarationsList, placeholder(n.declarationsList)),
-    route(n.preSubmission, p.preSubmission, placeholder(n.preSubmission)),
-    route(n.successfulSubmission, p.successfulSubmission, placeholder(n.successfulSubmission)),
+    route(
+      n.preSubmission,
+      p.preSubmission,
+      framed(() => <PreSubmissionScreen />),
+    ),
+    route(
+      n.successfulSubmission,
+      p.successfulSubmission,
+      framed(() => <SuccessfulSubmissionScreen />),
+    ),
     route(
       n.forceUpdateScreen,
       p.forceUpdateScreen,
@@ -111,13 +123,22 @@ export function appRoutes(): RouteEntry[] {
                 onRoot: true,
               },
             ),
-            route(n.moreScreen, p.moreScreen, placeholder(n.moreScreen), {
-              onRoot: true,
-              transition: fadeTransition,
-              routes: [
-                route(n.selectLanguageScreen, p.selectLanguageScreen, placeholder(n.selectLanguageScreen)),
-              ],
-            }),
+            route(
+              n.moreScreen,
+              p.moreScreen,
+              framed(() => <MoreScreen />),
+              {
+                onRoot: true,
+                transition: fadeTransition,
+                routes: [
+                  route(
+                    n.selectLanguageScreen,
+                    p.selectLanguageScreen,
+                    framed(() => <SelectLanguageScreen />),
+                  ),
+                ],
+              },
+            ),
           ],
         }),
       ],

@@ -1,11 +1,9 @@
 import type { ReactElement } from "react";
 import { useAppNavigation } from "../../app_navigation.ts";
 import { BaseActionCard } from "../../common/cards/base_action_card.tsx";
+import { RouteNames } from "../../route_names.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";
 import { VeskIcon } from "../../theme/vesk_icon.tsx";
-
-// The route table's name of the language screen.
-const selectLanguageRoute = "SelectLanguageScreen";
 
 const titleText = textCss(textStyle({ fontSize: 18, fontWeight: 500, color: 0xff17487f, lineHeight: 1.33 }));
 
@@ -13,7 +11,7 @@ const titleText = textCss(textStyle({ fontSize: 18, fontWeight: 500, color: 0xff
 export function MoreScreenButton({ title }: { title: string }): ReactElement {
   const navigation = useAppNavigation();
   return (
-    <BaseActionCard noMargin gap={0} onTap={() => void navigation.pushNamed(selectLanguageRoute)}>
+    <BaseActionCard noMargin gap={0} onTap={() => void navigation.pushNamed(RouteNames.selectLanguageScreen)}>
       {[
         <button
           key="row"

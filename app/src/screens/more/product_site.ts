@@ -26,9 +26,18 @@ export function productSiteFromEnv(
   return address;
 }
 
-let current: string | null = null;
+/** The address the build was given; a malformed one offers no link rather than stopping the app. */
+function builtProductSite(): string | null {
+  try {
+    return productSiteFromEnv(import.meta.env ?? {});
+  } catch {
+    return null;
+  }
+}
 
-/** The installed address; null until the start-up installs one, and then the link is not offered. */
+let current: string | null = builtProductSite();
+
+/** The product site's address; null when the build named none, and then the link is not offered. */
 export function productSite(): string | null {
   return current;
 }

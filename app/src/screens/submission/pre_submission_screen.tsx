@@ -25,6 +25,7 @@ import {
 } from "../../questionnaire/providers/answers_controller.ts";
 import { dynamicQuestionsControllerProvider } from "../../questionnaire/providers/dynamic_questions_controller.ts";
 import { submitDeclarationSection } from "../../questionnaire/providers/section_providers.ts";
+import { RouteNames } from "../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { cssColor, warningOrange } from "../../theme/colors.ts";
 import { Copy } from "../../theme/copy.tsx";
@@ -32,11 +33,6 @@ import { textCss, textStyle } from "../../theme/text_style.ts";
 import { VeskIcon } from "../../theme/vesk_icon.tsx";
 import { DeclarationClosedCard } from "./declaration_closed_card.tsx";
 import { SubmissionReviewCheckbox } from "./submission_review_checkbox.tsx";
-
-// The route table's names of the screens this one leads to.
-const successfulSubmissionRoute = "SuccessfulSubmission";
-const declarationsListRoute = "DeclarationsList";
-const addCruiseRoute = "AddCruise";
 
 export const preSubmissionConfirmButtonKey = "pre-submission-screen-confirm-button";
 
@@ -70,7 +66,7 @@ export function PreSubmissionScreen(): ReactElement {
     if (errorType !== SubmissionErrorType.cruiseItineraryError) return;
     postFrame.add(() => {
       read(submissionErrorHandlingControllerProvider.notifier).resetErrorType();
-      navigation.goNamed(addCruiseRoute);
+      navigation.goNamed(RouteNames.addCruise);
     });
   }, [errorType, postFrame, read, navigation]);
 
@@ -100,7 +96,7 @@ export function PreSubmissionScreen(): ReactElement {
     }
     setBusy(false);
     if (status === CaptureStatus.success) {
-      if (mounted.current) navigation.goNamed(successfulSubmissionRoute);
+      if (mounted.current) navigation.goNamed(RouteNames.successfulSubmission);
       return;
     }
     if (status === CaptureStatus.closed) {
@@ -113,7 +109,7 @@ export function PreSubmissionScreen(): ReactElement {
     if (busy.current) return;
     setBusy(true);
     if (closed.current) {
-      navigation.goNamed(declarationsListRoute);
+      navigation.goNamed(RouteNames.declarationsList);
       return;
     }
     // Both are asked, so that the review box's message and the section's appear on the same press.

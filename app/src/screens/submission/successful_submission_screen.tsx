@@ -10,12 +10,10 @@ import { VeskMarkdown } from "../../common/widgets/vesk_markdown.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { profileDataControllerProvider } from "../../profile_data/profile_data_controller.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { RouteNames, showSaveProfileKey } from "../../route_names.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { platformServicesProvider } from "../../services/platform_services_provider.ts";
 import { ProfileCreationCheckbox } from "./profile_creation_checkbox.tsx";
-
-// The route table's name of the declarations list.
-const declarationsListRoute = "DeclarationsList";
 
 /** Gives the store's review prompt its chance; a prompt that fails counts as not available. */
 async function offerReview(review: InAppReview): Promise<void> {
@@ -41,7 +39,7 @@ export function SuccessfulSubmissionScreen(): ReactElement {
     await offerReview(read(platformServicesProvider).review);
     const current = read(travellerDeclarationControllerProvider).value ?? null;
     if (!(saveProfile && offerShown) || current === null) {
-      navigation.goNamed(declarationsListRoute);
+      navigation.goNamed(RouteNames.declarationsList);
       return;
     }
     try {
@@ -49,10 +47,10 @@ export function SuccessfulSubmissionScreen(): ReactElement {
       await read(profileDataControllerProvider.notifier).saveProfileData(current);
     } catch (error) {
       Analytics.trackException("saveProfileData", error);
-      navigation.goNamed(declarationsListRoute);
+      navigation.goNamed(RouteNames.declarationsList);
       return;
     }
-    navigation.goNamed(declarationsListRoute, { extra: { showSaveProfile: true } });
+    navigation.goNamed(RouteNames.declarationsList, { extra: { [showSaveProfileKey]: true } });
   };
 
   const body = [
