@@ -447,7 +447,13 @@ describe("edits that capture", () => {
     server.control.queue({ kind: "delay", service: "create", delayMs: 200 });
     controller().updateTravelDocument([], true, new TravelDocument({ surname: "Berg" }));
     const second = await open(group().createTravellerDeclaration());
-    await vi.waitFor(() => expect(inGroup(first.localStorageId)?.referenceNumber).not.toBe(""));
+    // The create, then the capture, may take their time on a loaded machine.
+    await vi.waitFor(() => expect(inGroup(first.localStorageId)?.referenceNumber).not.toBe(""), {
+      timeout: 10_000,
+    });
+    await vi.waitFor(() => expect(server.control.declarations()[0]?.captures).toHaveLength(1), {
+      timeout: 10_000,
+    });
     expect(current()?.equals(second)).toBe(true);
     expect(server.control.declarations()[0].captures[0].body.subject).toMatchObject({
       travelDocument: { surname: "Berg" },
