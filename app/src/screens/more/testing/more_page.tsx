@@ -46,6 +46,8 @@ export interface MoreSetup {
   storedLocales?: readonly string[];
   /** The interface texts the content service serves, by language tag. */
   served?: Readonly<Record<string, MessageTexts>>;
+  /** False leaves the URL set to the configuration. */
+  givenUrls?: boolean;
 }
 
 export interface MoreRepositories {
@@ -69,7 +71,9 @@ export async function moreRepositories(setup: MoreSetup): Promise<MoreRepositori
       ...pageDoubleOverrides(),
       profileDataRepositoryProvider.overrideWithValue(profiles),
       userPreferencesRepositoryProvider.overrideWithValue(preferences),
-      urlsProvider.overrideWithValue(new Urls({ privacyPolicy: privacyPolicyUrl })),
+      ...(setup.givenUrls === false
+        ? []
+        : [urlsProvider.overrideWithValue(new Urls({ privacyPolicy: privacyPolicyUrl }))]),
       contentApiControllerProvider.overrideWith(() => new StoredLocales(setup.storedLocales ?? ["en"])),
     ],
   };
