@@ -20,11 +20,16 @@ import { configControllerProvider } from "./config/config_controller.ts";
 import { ForceUpdateScreen } from "./config/presentation/force_update_screen.tsx";
 import { NoConfigScreen } from "./config/presentation/no_config_screen.tsx";
 import { NoContentScreen } from "./config/presentation/no_content_screen.tsx";
+import { SectionScreenSwitch } from "./questionnaire/presentation/sections/section_screen_switch.tsx";
 import { RouteNames, RoutePaths } from "./route_names.ts";
+import { ContactDetailsScreen } from "./screens/contact_details/contact_details_screen.tsx";
 import { ErrorScreen } from "./screens/error_screen.tsx";
 import { HubScaffold } from "./screens/hubs/hub_scaffold_stand_in.tsx";
 import { MoreScreen } from "./screens/more/more_screen.tsx";
 import { SelectLanguageScreen } from "./screens/more/select_language_screen.tsx";
+import { OnboardingScreen } from "./screens/onboarding/onboarding_screen.tsx";
+import { PrivacyPolicyScreen } from "./screens/onboarding/privacy_policy_screen.tsx";
+import { UseProfileScreen } from "./screens/onboarding/use_profile_screen.tsx";
 import { PlaceholderScreen } from "./screens/placeholder_screen.tsx";
 import { PreSubmissionScreen } from "./screens/submission/pre_submission_screen.tsx";
 import { SuccessfulSubmissionScreen } from "./screens/submission/successful_submission_screen.tsx";
@@ -61,9 +66,21 @@ export function appRoutes(): RouteEntry[] {
   const p = RoutePaths;
   return [
     route(n.travelingWith, p.travelingWith, placeholder(n.travelingWith)),
-    route(n.useProfile, p.useProfile, placeholder(n.useProfile)),
-    route(n.privacyPolicy, p.privacyPolicy, placeholder(n.privacyPolicy)),
-    route(n.onboarding, p.onboarding, placeholder(n.onboarding)),
+    route(
+      n.useProfile,
+      p.useProfile,
+      framed(() => <UseProfileScreen />),
+    ),
+    route(
+      n.privacyPolicy,
+      p.privacyPolicy,
+      framed(() => <PrivacyPolicyScreen />),
+    ),
+    route(
+      n.onboarding,
+      p.onboarding,
+      framed(() => <OnboardingScreen />),
+    ),
     route(n.declarationsList, p.declarationsList, placeholder(n.declarationsList)),
     route(
       n.preSubmission,
@@ -114,14 +131,21 @@ export function appRoutes(): RouteEntry[] {
         route(n.declarationsHub, p.declarationsHub, placeholder(n.declarationsHub), {
           transition: fadeTransition,
           routes: [
-            route(n.contactDetails, p.contactDetails, placeholder(n.contactDetails), { onRoot: true }),
+            route(
+              n.contactDetails,
+              p.contactDetails,
+              framed(() => <ContactDetailsScreen />),
+              { onRoot: true },
+            ),
             route(
               n.section,
               p.section,
-              (state) => placeholder(`${n.section}: ${state.pathParameters.name}`)(),
-              {
-                onRoot: true,
-              },
+              (state) => (
+                <PageFrame>
+                  <SectionScreenSwitch name={state.pathParameters.name} />
+                </PageFrame>
+              ),
+              { onRoot: true },
             ),
             route(
               n.moreScreen,

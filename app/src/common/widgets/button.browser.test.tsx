@@ -5,9 +5,15 @@ import { Button } from "./button.tsx";
 import { ButtonType } from "./button_type.ts";
 import { pressDown, renderView, settle, shadowAround } from "./testing/render_view.tsx";
 
-async function renderButton(type: ButtonType, extra: Partial<Parameters<typeof Button>[0]> = {}) {
+async function renderButton(
+  type: ButtonType,
+  extra: Partial<Parameters<typeof Button>[0]> = {},
+  { untouchable = false } = {},
+) {
+  // The browser's one pointer may rest wherever an earlier test left it; a look that must be idle is
+  // drawn where the pointer cannot reach it.
   const { root } = await renderView(
-    <div style={{ width: 300 }}>
+    <div style={{ width: 300, pointerEvents: untouchable ? "none" : undefined }}>
       <Button type={type} height={64} text="Continue" onPressed={() => {}} {...extra} />
     </div>,
   );
@@ -59,7 +65,11 @@ describe("Button", () => {
     ["methodOfTravelSelected", "none"],
     ["transparentOnDark", "none"],
   ])("an idle %s button casts %s", async (name, shadow) => {
-    const { root, button } = await renderButton((ButtonType as unknown as Record<string, ButtonType>)[name]);
+    const { root, button } = await renderButton(
+      (ButtonType as unknown as Record<string, ButtonType>)[name],
+      {},
+      { untouchable: true },
+    );
     expect(shadowAround(button, root)).toBe(shadow);
   });
 

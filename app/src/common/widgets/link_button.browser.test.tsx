@@ -51,8 +51,11 @@ describe("LinkButton.external", () => {
     [{ removeLeftPadding: true }, 0, 10],
     [{ removeHorizontalPadding: true, removeLeftPadding: true }, 0, 10],
   ])("spaces its icon for %j: %d before and %d after", async (flags, before, after) => {
+    // Out of the pointer's reach: a pointer resting where an earlier test left it would press or hover it.
     const { root } = await renderView(
-      <LinkButton.external label="Help" url="https://example.org/" {...flags} />,
+      <div style={{ pointerEvents: "none" }}>
+        <LinkButton.external label="Help" url="https://example.org/" {...flags} />
+      </div>,
     );
     const link = root.querySelector("[role=link]")!;
     // Measured once the layout has settled: a pointer left over the page by an earlier tap may still be

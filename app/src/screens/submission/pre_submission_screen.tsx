@@ -15,10 +15,10 @@ import { CaptureStatus } from "../../constants/capture_status.ts";
 import { upsertAll } from "../../extensions/list_upsert_extension.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { Answer } from "../../models/answer.ts";
-import { SectionForm } from "../../pending_stand_ins.ts";
 import { submissionErrorHandlingControllerProvider } from "../../providers/submission_error_handling_controller.ts";
 import { SubmissionErrorType } from "../../providers/submission_error_type.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { SectionForm } from "../../questionnaire/presentation/sections/section_form.tsx";
 import {
   answersControllerProvider,
   withoutHiddenAnswers,
@@ -135,7 +135,7 @@ export function PreSubmissionScreen(): ReactElement {
         ) : (
           <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
             <SectionForm
-              sectionName={submitDeclarationSection}
+              name={submitDeclarationSection}
               formKey={sectionFormKey}
               onValidSubmit={(answers) => {
                 stepStarted.current = true;

@@ -14,6 +14,10 @@ import { setContentRepository } from "../../../l10n/content_repository.ts";
 import { staticLocalizationsDelegate } from "../../../l10n/localizations_delegates.ts";
 import type { MessageTexts } from "../../../l10n/message_lookup.ts";
 import { UserPreferences } from "../../../models/user_preferences.ts";
+import {
+  PrepopulatedFieldsRepository,
+  prepopulatedFieldsRepositoryProvider,
+} from "../../../prepopulated_fields_data/prepopulated_fields_repository.ts";
 import { ProfileRecord } from "../../../profile_data/profile_record.ts";
 import {
   ProfileRepository,
@@ -63,6 +67,7 @@ export async function moreRepositories(setup: MoreSetup): Promise<MoreRepositori
   const profiles = await ProfileRepository.init(testKey, larder);
   if (setup.profile) await profiles.save(setup.profile);
   const preferences = await UserPreferencesRepository.init(testKey, larder);
+  const prepopulated = await PrepopulatedFieldsRepository.init(testKey, larder);
   if (setup.savedLocale) await preferences.save(new UserPreferences({ data: { locale: setup.savedLocale } }));
   return {
     profiles,
@@ -70,6 +75,7 @@ export async function moreRepositories(setup: MoreSetup): Promise<MoreRepositori
     overrides: [
       ...pageDoubleOverrides(),
       profileDataRepositoryProvider.overrideWithValue(profiles),
+      prepopulatedFieldsRepositoryProvider.overrideWithValue(prepopulated),
       userPreferencesRepositoryProvider.overrideWithValue(preferences),
       ...(setup.givenUrls === false
         ? []

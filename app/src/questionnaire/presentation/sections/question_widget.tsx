@@ -1,0 +1,69 @@
+import { useRead, useWatch } from "@pellan/platform";
+import type { ReactElement } from "react";
+import { upsertAll } from "../../../extensions/list_upsert_extension.ts";
+import type { Answer } from "../../../models/answer.ts";
+import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
+import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
+import { VeskApp } from "../../../vesk_app.ts";
+import type { QuestionModel } from "../../models/question_model.ts";
+import { answersControllerProvider } from "../../providers/answers_controller.ts";
+import { answerProvider, sectionAnswersControllerProvider } from "../../providers/section_providers.ts";
+import { CreateField } from "../fields/create_field.tsx";
+import { DeportationWarning } from "./deportation_warning.tsx";
+
+const warnedQuestion = "leavingQuarviaAboard";
+
+export interface QuestionWidgetProps {
+  question: QuestionModel;
+  /** True once the form was submitted: the field shows its message at once. */
+  isValidationEnabled: boolean;
+  /** The space under the question, when it is shown. */
+  gap?: number;
+  /** Told of each new answer of the question before it is stored. */
+  onChanged?: (answer: Answer) => void;
+}
+
+const sameQuestion = (a: Answer, b: Answer) => a.questionName === b.questionName;
+
+/**
+ * The answers a question's display is judged by: the saved answers with the section's edits in place of
+ * theirs. The merge goes into a copy; the answers controller's own list is the saved state, and an edit
+ * put there unseen would be stored by the next save of any section.
+ */
+export function answersWithEdits(all: readonly Answer[], edits: readonly Answer[]): Answer[] {
+  return upsertAll([...all], edits, sameQuestion);
+}
+
+/** One question: nothing while its conditions do not hold, else its field under its question text. */
+export function QuestionWidget({
+  question,
+  isValidationEnabled,
+  gap,
+  onChanged,
+}: QuestionWidgetProps): ReactElement | null {
+  const read = useRead();
+  const isOffline = useWatch(hasNoConnectivityProvider);
+  const answer = useWatch(answerProvider(question));
+  const edits = read(sectionAnswersControllerProvider(question.sectionHint));
+  const isShown = question.isToDisplay(answersWithEdits(read(answersControllerProvider), edits));
+  const declaration = useWatch(travellerDeclarationControllerProvider).value ?? null;
+  const isOwnBehalf = declaration?.legal.consentOwnBehalf ?? true;
+  const title = VeskApp.getZorvContent(`${question.name}_question`, { isProxy: !isOwnBehalf });
+  const controller = useWatch(sectionAnswersControllerProvider(question.sectionHint).notifier);
+  if (!isShown) return null;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      {question.name === warnedQuestion && <DeportationWarning />}
+      <CreateField
+        question={question.copyWith({ title })}
+        answer={answer}
+        controller={controller}
+        isValidationEnabled={isValidationEnabled}
+        isOffline={isOffline}
+        declaration={declaration}
+        onChanged={onChanged}
+      />
+      {gap !== undefined && <div style={{ height: gap, flexShrink: 0 }} />}
+    </div>
+  );
+}

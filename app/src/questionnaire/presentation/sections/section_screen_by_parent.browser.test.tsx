@@ -1,0 +1,179 @@
+import { userEvent } from "@vitest/browser/context";
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { settle } from "../../../common/widgets/testing/render_view.tsx";
+import { Legal } from "../../../models/legal.ts";
+import type { JsonObject } from "../../../models/record/index.ts";
+import { emptyDeclaration } from "../../../models/testing/declaration_fixture.ts";
+import { VeskApp } from "../../../vesk_app.ts";
+import { SectionScreenSwitch } from "./section_screen_switch.tsx";
+import { biosecuritySection, fixtureSchema, fixtureTexts } from "./testing/fixture_schema.ts";
+import { renderSectionPage, type SectionPage } from "./testing/render_section_page.tsx";
+
+const noTexts = VeskApp.getZorvContent;
+let shown: SectionPage | undefined;
+
+afterEach(() => {
+  shown?.unmount();
+  shown?.container.dispose();
+  shown = undefined;
+  document.scrollingElement?.scrollTo(0, 0);
+  VeskApp.getZorvContent = noTexts;
+});
+
+async function openBiosecurity(
+  answers: JsonObject | null = null,
+  consentOwnBehalf: boolean | null = true,
+): Promise<SectionPage> {
+  shown = await renderSectionPage(<SectionScreenSwitch name={biosecuritySection} />, {
+    schema: fixtureSchema,
+    declaration: emptyDeclaration().copyWith({
+      referenceNumber: "QV-1",
+      id: "id-1",
+      declarationId: "id-1",
+      legal: new Legal({ consentOwnBehalf: consentOwnBehalf ?? undefined }),
+      answers,
+    }),
+    texts: fixtureTexts,
+  });
+  await expect.element(card("Food")).toBeInTheDocument();
+  await settle();
+  return shown;
+}
+
+const card = (heading: string) => page.getByRole("region", { name: heading });
+const choose = (group: string, choice: "Yes" | "No") =>
+  page.getByRole("radiogroup", { name: group }).getByRole("button", { name: choice, exact: true }).click();
+const button = (name: string) => page.getByRole("button", { name, exact: true });
+const bottomButtons = () =>
+  ["Next", "Save", "Save and submit"].filter((name) => button(name).elements().length > 0);
+
+/** Each card's heading, whether it shows its questions, and its texts' colour. */
+function cards() {
+  return ["Food", "Plants", "Animals"].map((heading) => {
+    const element = card(heading).element();
+    const texts = [...element.querySelectorAll("p, h2")].map((text) => getComputedStyle(text).color);
+    return {
+      heading,
+      questions: element.querySelectorAll('[role="radiogroup"], input').length,
+      greyed: texts.every((color) => color === "rgb(169, 169, 169)"),
+    };
+  });
+}
+
+describe("the step-wise section page", () => {
+  it("opens a fresh section on its first group, the others greyed with no questions and no button", async () => {
+    await openBiosecurity();
+    expect(cards()).toEqual([
+      { heading: "Food", questions: 1, greyed: false },
+      { heading: "Plants", questions: 0, greyed: true },
+      { heading: "Animals", questions: 0, greyed: true },
+    ]);
+    const first = card("Food").element();
+    expect(first.textContent).toContain("1 / 3");
+    expect(card("Plants").element().textContent).toBe("Tell us whether you are bringing2 / 3Plants");
+    expect(card("Animals").element().textContent).toBe("Last of all, tell us about3 / 3Animals");
+    const boxOf = (element: Element) => {
+      const style = getComputedStyle(element);
+      return [style.minHeight, style.marginBottom];
+    };
+    expect(boxOf(first)).toEqual(["480px", "24px"]);
+    expect(boxOf(card("Plants").element())).toEqual(["190px", "0px"]);
+    const [prompt, position] = [...first.querySelectorAll("p")].map((text) => getComputedStyle(text));
+    expect([prompt.fontSize, prompt.color, position.fontSize, position.color]).toEqual([
+      "18px",
+      "rgb(84, 83, 84)",
+      "36px",
+      "rgb(41, 40, 41)",
+    ]);
+    expect(bottomButtons()).toEqual([]);
+  });
+
+  it("reveals the next group without a button when a head's answer shows nothing more", async () => {
+    await openBiosecurity();
+    await choose("Are you bringing food?", "No");
+    await expect
+      .element(page.getByRole("radiogroup", { name: "Are you bringing plants?" }))
+      .toBeInTheDocument();
+    expect(cards().map((c) => c.greyed)).toEqual([false, false, true]);
+    expect(bottomButtons()).toEqual([]);
+  });
+
+  it("scrolls the next group to answer up to the top, as far as the page goes", async () => {
+    await openBiosecurity();
+    const scroller = document.scrollingElement as HTMLElement;
+    expect(scroller.scrollTop).toBe(0);
+    await choose("Are you bringing food?", "No");
+    await expect
+      .poll(() => {
+        const top = card("Plants").element().getBoundingClientRect().top;
+        const furthest = scroller.scrollHeight - scroller.clientHeight;
+        return scroller.scrollTop > 0 && (Math.abs(top) <= 1 || Math.abs(scroller.scrollTop - furthest) <= 1);
+      })
+      .toBe(true);
+  });
+
+  it("offers Next for a head's answer that shows a follow-up, and reveals the next group once it is valid", async () => {
+    const started = await openBiosecurity();
+    await choose("Are you bringing food?", "Yes");
+    await expect.element(button("Next")).toBeInTheDocument();
+    await button("Next").click();
+    await expect.element(page.getByText("Required")).toBeInTheDocument();
+    expect(cards().map((c) => c.greyed)).toEqual([false, true, true]);
+    await userEvent.type(page.getByRole("textbox", { name: "Which food?" }).element(), "Cheese");
+    await button("Next").click();
+    await expect
+      .element(page.getByRole("radiogroup", { name: "Are you bringing plants?" }))
+      .toBeInTheDocument();
+    expect(bottomButtons()).toEqual([]);
+    expect(started.navigation.calls).toEqual([]);
+  });
+
+  it("offers Save at the last head once every group is shown, and saves the section", async () => {
+    const started = await openBiosecurity();
+    await choose("Are you bringing food?", "No");
+    await choose("Are you bringing plants?", "No");
+    await expect
+      .element(page.getByRole("radiogroup", { name: "Are you bringing animals?" }))
+      .toBeInTheDocument();
+    expect(bottomButtons()).toEqual([]);
+    await choose("Are you bringing animals?", "No");
+    await expect.element(button("Save")).toBeInTheDocument();
+    await button("Save").click();
+    expect(started.navigation.calls).toEqual([{ method: "goNamed", name: "DeclarationsHub", options: {} }]);
+    expect(started.current()?.answers).toMatchObject({ food: false, plants: false, animals: false });
+  });
+
+  it("hides the last shown group again when an earlier head turns to a yes", async () => {
+    await openBiosecurity();
+    await choose("Are you bringing food?", "No");
+    await expect
+      .element(page.getByRole("radiogroup", { name: "Are you bringing plants?" }))
+      .toBeInTheDocument();
+    await choose("Are you bringing food?", "Yes");
+    await expect
+      .element(page.getByRole("radiogroup", { name: "Are you bringing plants?" }))
+      .not.toBeInTheDocument();
+    expect(cards().map((c) => c.greyed)).toEqual([false, true, true]);
+    expect(bottomButtons()).toEqual(["Next"]);
+  });
+
+  it("opens a section that holds an answer with every group shown and the save button", async () => {
+    await openBiosecurity({ food: false });
+    expect(cards().map((c) => c.greyed)).toEqual([false, false, false]);
+    expect(bottomButtons()).toEqual(["Save"]);
+  });
+
+  it.each([
+    { consentOwnBehalf: true, prompt: "Tell us whether you are bringing" },
+    { consentOwnBehalf: false, prompt: "Tell us whether they are bringing" },
+    { consentOwnBehalf: null, prompt: "Tell us whether they are bringing" },
+  ])(
+    "prompts a declaration whose own-behalf consent is $consentOwnBehalf, its heading never for another",
+    async ({ consentOwnBehalf, prompt }) => {
+      await openBiosecurity(null, consentOwnBehalf);
+      expect(card("Food").element().querySelector("p")?.textContent).toBe(prompt);
+      expect(card("Plants").element().querySelector("p")?.textContent).toBe(prompt);
+    },
+  );
+});
