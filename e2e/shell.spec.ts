@@ -20,13 +20,13 @@ test("a first visit opens the start screen, and an offline reload opens it again
   server,
 }) => {
   await page.goto(server.url);
-  await expect(page.getByRole("heading", { name: "DeclarationsList" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
   await expect(page).toHaveURL(`${server.url}declarations-list`);
   await untilControlled(page);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole("heading", { name: "DeclarationsList" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
   await screenshot(page, "offline-start");
 });
 
@@ -62,7 +62,7 @@ test.describe("an unknown path", () => {
       } else {
         await page.goBack();
       }
-      await expect(page.getByRole("heading", { name: "DeclarationsList" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
       await expect(title).toHaveCount(0);
     });
   }

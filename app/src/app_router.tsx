@@ -21,14 +21,21 @@ import { ForceUpdateScreen } from "./config/presentation/force_update_screen.tsx
 import { NoConfigScreen } from "./config/presentation/no_config_screen.tsx";
 import { NoContentScreen } from "./config/presentation/no_content_screen.tsx";
 import { SectionScreenSwitch } from "./questionnaire/presentation/sections/section_screen_switch.tsx";
-import { RouteNames, RoutePaths } from "./route_names.ts";
+import { RouteNames, RoutePaths, showSaveProfileKey } from "./route_names.ts";
+import { AddCruiseScreen } from "./screens/add_cruise/add_cruise_screen.tsx";
+import { AddTripScreen } from "./screens/add_trip/add_trip_screen.tsx";
 import { ContactDetailsScreen } from "./screens/contact_details/contact_details_screen.tsx";
+import { DeclarationsListScreen } from "./screens/declarations_list/declarations_list_screen.tsx";
 import { ErrorScreen } from "./screens/error_screen.tsx";
-import { HubScaffold } from "./screens/hubs/hub_scaffold_stand_in.tsx";
+import { DeclarationsHub } from "./screens/hubs/declarations_hub.tsx";
+import { HomeHub } from "./screens/hubs/home_hub.tsx";
+import { HubScaffold } from "./screens/hubs/hub_scaffold.tsx";
+import { TripHub } from "./screens/hubs/trip_hub.tsx";
 import { MoreScreen } from "./screens/more/more_screen.tsx";
 import { SelectLanguageScreen } from "./screens/more/select_language_screen.tsx";
 import { OnboardingScreen } from "./screens/onboarding/onboarding_screen.tsx";
 import { PrivacyPolicyScreen } from "./screens/onboarding/privacy_policy_screen.tsx";
+import { TravellingWithScreen } from "./screens/onboarding/travelling_with_screen.tsx";
 import { UseProfileScreen } from "./screens/onboarding/use_profile_screen.tsx";
 import { PlaceholderScreen } from "./screens/placeholder_screen.tsx";
 import { PreSubmissionScreen } from "./screens/submission/pre_submission_screen.tsx";
@@ -60,12 +67,22 @@ function route(
 
 const framed = (screen: () => ReactNode) => () => <PageFrame>{screen()}</PageFrame>;
 
+/** Whether the start screen was opened with the extra that announces a saved profile. */
+function announcesSavedProfile(extra: unknown): boolean {
+  if (typeof extra !== "object" || extra === null) return false;
+  return (extra as Record<string, unknown>)[showSaveProfileKey] === true;
+}
+
 /** The route table: the full-screen routes, then the tab shell of the four hubs. */
 export function appRoutes(): RouteEntry[] {
   const n = RouteNames;
   const p = RoutePaths;
   return [
-    route(n.travelingWith, p.travelingWith, placeholder(n.travelingWith)),
+    route(
+      n.travelingWith,
+      p.travelingWith,
+      framed(() => <TravellingWithScreen />),
+    ),
     route(
       n.useProfile,
       p.useProfile,
@@ -81,7 +98,11 @@ export function appRoutes(): RouteEntry[] {
       p.onboarding,
       framed(() => <OnboardingScreen />),
     ),
-    route(n.declarationsList, p.declarationsList, placeholder(n.declarationsList)),
+    route(n.declarationsList, p.declarationsList, (state) => (
+      <PageFrame>
+        <DeclarationsListScreen showSaveProfile={announcesSavedProfile(state.extra)} />
+      </PageFrame>
+    )),
     route(
       n.preSubmission,
       p.preSubmission,
@@ -111,7 +132,7 @@ export function appRoutes(): RouteEntry[] {
       kind: "shell",
       build: (_state, child) => <HubScaffold>{child}</HubScaffold>,
       routes: [
-        route(n.hub, p.hub, placeholder(n.hub)),
+        route(n.hub, p.hub, () => <HomeHub />),
         route(n.travellerDetailsHub, p.travellerDetailsHub, placeholder(n.travellerDetailsHub), {
           transition: fadeTransition,
           routes: [
@@ -121,14 +142,24 @@ export function appRoutes(): RouteEntry[] {
             }),
           ],
         }),
-        route(n.tripDetailsHub, p.tripDetailsHub, placeholder(n.tripDetailsHub), {
+        route(n.tripDetailsHub, p.tripDetailsHub, () => <TripHub />, {
           transition: fadeTransition,
           routes: [
-            route(n.addTrip, p.addTrip, placeholder(n.addTrip), { onRoot: true }),
-            route(n.addCruise, p.addCruise, placeholder(n.addCruise), { onRoot: true }),
+            route(
+              n.addTrip,
+              p.addTrip,
+              framed(() => <AddTripScreen />),
+              { onRoot: true },
+            ),
+            route(
+              n.addCruise,
+              p.addCruise,
+              framed(() => <AddCruiseScreen />),
+              { onRoot: true },
+            ),
           ],
         }),
-        route(n.declarationsHub, p.declarationsHub, placeholder(n.declarationsHub), {
+        route(n.declarationsHub, p.declarationsHub, () => <DeclarationsHub />, {
           transition: fadeTransition,
           routes: [
             route(

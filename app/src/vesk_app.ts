@@ -1,7 +1,9 @@
-import type { AndroidDeviceInfo } from "@pellan/platform";
+import type { AndroidDeviceInfo, DateTime, MethodCall } from "@pellan/platform";
 import type { Auths } from "./app/auths.ts";
+import { type MrzCompleter, MrzScanBridge, type MrzScannerSetup } from "./app/mrz_scan_bridge.ts";
 import type { MrzScannerSettings } from "./app/mrz_scanner_settings.ts";
 import type { IntlPort } from "./models/intl_port.ts";
+import type { MrzResult } from "./models/mrz/mrz_result.ts";
 import type { PhonePrefix } from "./models/phone_prefix.ts";
 import { initReCaptcha } from "./services/captcha/recaptcha.ts";
 import type { Countries } from "./services/countries.ts";
@@ -36,6 +38,64 @@ export class VeskApp {
 
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;
+
+  private static _mrzScan: MrzScanBridge | undefined = undefined;
+
+  // Made on first use: the bridge's module reaches this one through analytics.
+  private static get _mrzScanBridge(): MrzScanBridge {
+    VeskApp._mrzScan ??= new MrzScanBridge({
+      countries: () => VeskApp.countries,
+      settings: () => VeskApp.mrzScannerSettings,
+    });
+    return VeskApp._mrzScan;
+  }
+
+  /** Installs the host's passport scanner; start-up does it once, before the first scan. */
+  static setMrzScanner(setup: MrzScannerSetup | undefined): void {
+    VeskApp._mrzScanBridge.install(setup);
+  }
+
+  /**
+   * Runs one passport scan: the scanned zone, or null when the user left the scanner. Fails with
+   * `AcquireBiographicException` at the time limit or when the scanner cannot be opened.
+   */
+  static acquireTravelDocument(): Promise<MrzResult | null> {
+    return VeskApp._mrzScanBridge.acquireTravelDocument();
+  }
+
+  /** The scanner channel's call handler; each scan installs it. */
+  static _mrzResponseHandler(call: MethodCall): void {
+    VeskApp._mrzScanBridge.mrzResponseHandler(call);
+  }
+
+  /** Clears the scan state; the completer of the last scan stays. */
+  static _resetMrzTracking(): void {
+    VeskApp._mrzScanBridge.resetMrzTracking();
+  }
+
+  static get _mrzCompleter(): MrzCompleter | undefined {
+    return VeskApp._mrzScanBridge.mrzCompleter;
+  }
+
+  static get _mrzScanStartTime(): DateTime | undefined {
+    return VeskApp._mrzScanBridge.mrzScanStartTime;
+  }
+
+  static get _mrzScanCount(): number {
+    return VeskApp._mrzScanBridge.mrzScanCount;
+  }
+
+  static get _isIgnoredInitialScanPhaseOver(): boolean {
+    return VeskApp._mrzScanBridge.isIgnoredInitialScanPhaseOver;
+  }
+
+  static get _isValidScanSamplingOver(): boolean {
+    return VeskApp._mrzScanBridge.isValidScanSamplingOver;
+  }
+
+  static get _validMrzResults(): readonly MrzResult[] {
+    return VeskApp._mrzScanBridge.validMrzResults;
+  }
 
   /** Initialises the captcha client with the key set's site key; never fails (see `initReCaptcha`). */
   static initReCaptcha(auths: Auths): Promise<void> {

@@ -17,6 +17,15 @@ import { Config } from "./config/config.ts";
 import { ConfigController, configControllerProvider } from "./config/config_controller.ts";
 import { ContentController } from "./l10n/content_controller.ts";
 import { setContentRepository } from "./l10n/content_repository.ts";
+import {
+  PrepopulatedFieldsRepository,
+  prepopulatedFieldsRepositoryProvider,
+} from "./prepopulated_fields_data/prepopulated_fields_repository.ts";
+import { ProfileRepository, profileDataRepositoryProvider } from "./profile_data/profile_repository.ts";
+import {
+  DeclarationGroupRepository,
+  declarationGroupRepositoryProvider,
+} from "./providers/declaration_group_repository.ts";
 import { platformServicesProvider } from "./services/platform_services_provider.ts";
 import { ReferenceData } from "./services/reference_data.ts";
 import {
@@ -82,12 +91,18 @@ beforeEach(async () => {
   const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
   larder.init("/docs");
   const preferences = await UserPreferencesRepository.init(new Uint8Array(32).fill(5), larder);
+  const groups = await DeclarationGroupRepository.init(new Uint8Array(32).fill(5), { engine: larder });
+  const profile = await ProfileRepository.init(new Uint8Array(32).fill(5), larder);
+  const prefilled = await PrepopulatedFieldsRepository.init(new Uint8Array(32).fill(5), larder);
   config = new CountingConfig();
   texts = new SomeTexts();
   container = new ProviderContainer({
     overrides: [
       platformServicesProvider.overrideWithValue(createFakeServices()),
       userPreferencesRepositoryProvider.overrideWithValue(preferences),
+      declarationGroupRepositoryProvider.overrideWithValue(groups),
+      profileDataRepositoryProvider.overrideWithValue(profile),
+      prepopulatedFieldsRepositoryProvider.overrideWithValue(prefilled),
       configControllerProvider.overrideWith(() => config),
       referenceDataControllerProvider.overrideWith(() => new FullReferenceData()),
       zorvContentControllerProvider.overrideWith(() => texts),
@@ -105,15 +120,15 @@ describe("VeskAppView", () => {
         <VeskAppView />
       </ProviderScope>,
     );
-    await expect.element(page.getByRole("heading", { name: "DeclarationsList" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Alu'ani and welcome" })).toBeVisible();
     expect(config.fetches).toBe(1);
     await page.screenshot({ path: "__screenshots__/start_screen.png" });
 
     const router = container.read(appRouterProvider(["root", "/declarations-list"]));
     router.push("/traveling-with-confirmation");
-    await expect.element(page.getByRole("heading", { name: "TravelingWith" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Start a new declaration" })).toBeVisible();
     router.go("/trip");
-    await expect.element(page.getByRole("heading", { name: "TripDetailsHub" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Itinerary details" })).toBeVisible();
     expect(config.fetches).toBe(1);
 
     const buildsBefore = texts.builds;
@@ -121,7 +136,7 @@ describe("VeskAppView", () => {
     preferences.saveLocaleChange(new Locale({ languageCode: "fr", countryCode: null }));
     await expect.poll(() => config.fetches).toBe(2);
     expect(texts.builds).toBe(buildsBefore + 1);
-    await expect.element(page.getByRole("heading", { name: "TripDetailsHub" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Itinerary details" })).toBeVisible();
 
     preferences.saveLocaleChange(new Locale({ languageCode: "fr", countryCode: null }));
     await new Promise((resolve) => setTimeout(resolve, 50));

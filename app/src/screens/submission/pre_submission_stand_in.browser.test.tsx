@@ -77,6 +77,10 @@ async function answerAndConfirm(): Promise<void> {
   await confirm().click();
 }
 
+// A scenario waits in the stand-in's one queue for the next capture of any declaration: while other test
+// files capture at the same time, one of theirs can take it, and the test is run again.
+const takesAQueuedScenario = { retry: 3 };
+
 describe("the pre-submission screen against the declaration service", () => {
   it("shows the section's messages and the review box's on one press, and sends nothing", async () => {
     const started = await open();
@@ -138,33 +142,41 @@ describe("the pre-submission screen against the declaration service", () => {
     expect(started.navigation.calls).toEqual([{ method: "goNamed", name: "DeclarationsList", options: {} }]);
   });
 
-  it("opens the add-cruise screen with the error reset after a rejected cruise itinerary", async () => {
-    const started = await open();
-    await control("next/invalid-schema-indexes", { service: "capture" });
-    await answerAndConfirm();
-    await expect
-      .poll(() => started.navigation.calls)
-      .toEqual([{ method: "goNamed", name: "AddCruise", options: {} }]);
-    expect(started.container.read(submissionErrorHandlingControllerProvider)).toBe(
-      SubmissionErrorType.noError,
-    );
-  });
+  it(
+    "opens the add-cruise screen with the error reset after a rejected cruise itinerary",
+    takesAQueuedScenario,
+    async () => {
+      const started = await open();
+      await control("next/invalid-schema-indexes", { service: "capture" });
+      await answerAndConfirm();
+      await expect
+        .poll(() => started.navigation.calls)
+        .toEqual([{ method: "goNamed", name: "AddCruise", options: {} }]);
+      expect(started.container.read(submissionErrorHandlingControllerProvider)).toBe(
+        SubmissionErrorType.noError,
+      );
+    },
+  );
 
-  it("after a server error shows the failure toast and lets Confirm be pressed again", async () => {
-    const started = await open();
-    await control("next/server-error", { service: "capture" });
-    await answerAndConfirm();
-    await expect
-      .element(
-        page.getByText(
-          "Submitting this declaration failed. Please try again from a stable Internet connection or contact our help centre.",
-        ),
-      )
-      .toBeInTheDocument();
-    await expect.element(confirm()).not.toHaveAttribute("aria-disabled");
-    expect(started.navigation.calls).toEqual([]);
-    expect(started.current()?.status).toBe("Incomplete");
-  });
+  it(
+    "after a server error shows the failure toast and lets Confirm be pressed again",
+    takesAQueuedScenario,
+    async () => {
+      const started = await open();
+      await control("next/server-error", { service: "capture" });
+      await answerAndConfirm();
+      await expect
+        .element(
+          page.getByText(
+            "Submitting this declaration failed. Please try again from a stable Internet connection or contact our help centre.",
+          ),
+        )
+        .toBeInTheDocument();
+      await expect.element(confirm()).not.toHaveAttribute("aria-disabled");
+      expect(started.navigation.calls).toEqual([]);
+      expect(started.current()?.status).toBe("Incomplete");
+    },
+  );
 
   it("submits once for a double press", async () => {
     const started = await open();

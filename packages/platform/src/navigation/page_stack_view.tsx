@@ -167,7 +167,8 @@ function ShellContent(props: { entry: RootEntry & { kind: "shell" }; context: La
       <Layers entries={entry.pages} context={context} />
     </div>
   );
-  return entry.shell.build(top.state, inner);
+  // The shell's own frame (a tab bar, say) navigates on behalf of the page it shows.
+  return context.wrapPage(top, entry.shell.build(top.state, inner));
 }
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };

@@ -1,3 +1,5 @@
+import { LarderImpl } from "@pellan/larder";
+import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
 import { createFakeServices, type Override, ProviderContainer, ProviderScope } from "@pellan/platform";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -9,6 +11,10 @@ import { ConfigController, configControllerProvider } from "../../../config/conf
 import { ContentController } from "../../../l10n/content_controller.ts";
 import { setContentRepository } from "../../../l10n/content_repository.ts";
 import type { MessageTexts } from "../../../l10n/message_lookup.ts";
+import {
+  DeclarationGroupRepository,
+  declarationGroupRepositoryProvider,
+} from "../../../providers/declaration_group_repository.ts";
 import { platformServicesProvider } from "../../../services/platform_services_provider.ts";
 import { ReferenceData, requiredReferenceDataKeys } from "../../../services/reference_data.ts";
 import {
@@ -22,6 +28,8 @@ import {
 } from "../../../services/zorv_content_controller.ts";
 import "../../../theme/global.css";
 import { VeskAppView } from "../../../vesk_app_view.tsx";
+
+const groupKey = Uint8Array.from({ length: 32 }, (_, i) => 100 + i);
 
 const everyField = (fields: object, prefix: string) =>
   Object.fromEntries(Object.keys(fields).map((name) => [name, `${prefix}${name}`]));
@@ -62,9 +70,18 @@ export async function renderAppView(
   await page.viewport(390, 844);
   history.replaceState(null, "", "/");
   setContentRepository(new ContentController({ getStaticContent: async (tag) => served[tag] ?? {} }));
+  // The start screen lists the device's declarations: an empty group.
+  const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
+  larder.init("/docs");
+  const services = createFakeServices();
+  const groups = await DeclarationGroupRepository.init(groupKey, {
+    engine: larder,
+    now: () => services.clock.now().toUtc(),
+  });
   const container = new ProviderContainer({
     overrides: [
-      platformServicesProvider.overrideWithValue(createFakeServices()),
+      platformServicesProvider.overrideWithValue(services),
+      declarationGroupRepositoryProvider.overrideWithValue(groups),
       ...overrides,
       configControllerProvider.overrideWith(() => new CompleteConfig()),
       referenceDataControllerProvider.overrideWith(() => new CompleteReferenceData()),
