@@ -205,6 +205,33 @@ describe("ReferenceDataController", () => {
     expect(Object.keys(storedEntry())).toEqual(kept);
   });
 
+  it("reads the service's address and key once for the nine lists, and again after a failed read", async () => {
+    await start({ now: DateTime.local(2024, 3, 5, 10) });
+    const reads: string[] = [];
+    const { readAsset } = standIn.setup;
+    let failNext = true;
+    setContentApi({
+      ...standIn.setup,
+      readAsset: async (path) => {
+        reads.push(path);
+        if (path.startsWith("res/config/urls.") && failNext) {
+          failNext = false;
+          throw new Error("The asset could not be read.");
+        }
+        return readAsset(path);
+      },
+    });
+
+    const state = await buildAndFetch();
+
+    expect(reads).toEqual([
+      "res/config/urls.Prod.json",
+      "res/config/auths.Prod.json",
+      "res/config/urls.Prod.json",
+    ]);
+    expect(state.isMissingAny()).toBe(false);
+  });
+
   it("serves the stored lists of the language, else of English, until a fetch comes", async () => {
     const stored = {
       en: { nationalities: [{ label: "Quarvia", value: "QVA" }], lastRetrieved: "2024-03-05T09:00:00.000" },
