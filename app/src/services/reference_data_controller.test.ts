@@ -293,4 +293,25 @@ describe("ReferenceDataRepository.get", () => {
 
     expect(read).toEqual(expected);
   });
+
+  it("reads a changed entry afresh, and a language without a time as fetched a day before each read", async () => {
+    standIn = await startContentStandIn();
+    container = new ProviderContainer();
+    const box = await standIn.larder.openBox("referenceData");
+    await box.put("referenceData", '{"fr": {"nationalities": []}}');
+    const clock = createFakeServices(undefined, now).clock;
+    const repository = await ReferenceDataRepository.init(standIn.larder, clock);
+
+    expect(repository.get().get("fr")?.lastRetrieved).toEqual(dayAgo);
+    clock.set(DateTime.local(2024, 3, 6, 12));
+    expect(repository.get().get("fr")?.lastRetrieved).toEqual(DateTime.local(2024, 3, 5, 12));
+
+    await box.put(
+      "referenceData",
+      '{"de": {"nationalities": [], "lastRetrieved": "2024-03-06T08:00:00.000"}}',
+    );
+    const read = repository.get();
+    expect([...read.keys()]).toEqual(["de"]);
+    expect(read.get("de")?.lastRetrieved).toEqual(DateTime.local(2024, 3, 6, 8));
+  });
 });
