@@ -1,0 +1,92 @@
+import { expect, test } from "./app_server.ts";
+import {
+  addFlightTomorrow,
+  mara,
+  maraPassport,
+  onboard,
+  screenshot,
+  startOwnDeclaration,
+  typePassport,
+  untilControlled,
+} from "./traveller_steps.ts";
+
+test.beforeEach(async ({ server }) => {
+  await server.reset();
+});
+
+test("offline after a first visit: a contact change is kept on the device and captured once back online", async ({
+  page,
+  context,
+  server,
+}) => {
+  await page.goto(server.url);
+  await startOwnDeclaration(page);
+  await onboard(page, mara);
+  await typePassport(page, maraPassport);
+  await expect(page.getByRole("heading", { name: "Mara", exact: true })).toBeVisible();
+  await untilControlled(page);
+  const [held] = await server.declarations();
+
+  await context.setOffline(true);
+  await page.goto(server.url);
+  await expect(page.getByText(`Reference number: ${held.referenceNumber}`)).toBeVisible();
+  await expect(page.getByRole("banner").getByText("Offline", { exact: true })).toBeVisible();
+  await screenshot(page, "offline-list");
+  await page.getByRole("button", { name: "Complete this declaration" }).click();
+  await page.getByRole("tab", { name: "Traveller" }).click();
+  await expect(page.getByRole("heading", { name: "Contact information" })).toBeVisible();
+  await page.getByRole("button", { name: "Edit" }).first().click();
+  await expect(page.getByRole("heading", { name: "Your contact information" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Your e-mail address" }).fill("mara.tovey@example.test");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Offline mode is on.")).toBeVisible();
+  await screenshot(page, "offline-contact-saved");
+  const capturesOffline = (await server.declarations())[0].captures.length;
+  const emailsHeld = (await server.declarations())[0].captures.map(
+    (capture) =>
+      (capture.body as { contact: { subject: { contactEmail: string } } }).contact.subject.contactEmail,
+  );
+  expect(emailsHeld).not.toContain("mara.tovey@example.test");
+
+  await context.setOffline(false);
+  await page.getByRole("tab", { name: "Traveller" }).click();
+  await page.getByRole("button", { name: "Edit" }).first().click();
+  await expect(page.getByRole("textbox", { name: "Your e-mail address" })).toHaveValue(
+    "mara.tovey@example.test",
+  );
+  // Only the phone changes now: the e-mail can reach the service only as the device kept it.
+  await page.getByRole("textbox", { name: "Your contact phone number" }).fill("219876543");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect
+    .poll(async () => (await server.declarations())[0].captures.length)
+    .toBeGreaterThan(capturesOffline);
+  const latest = (await server.declarations())[0].captures.at(-1)?.body as {
+    contact: { subject: { contactEmail: string; contactPhone: string } };
+  };
+  expect(latest.contact.subject).toMatchObject({
+    contactEmail: "mara.tovey@example.test",
+    contactPhone: "+64 219876543",
+  });
+});
+
+test("a forced update: once the built version is no longer supported, every start stays on the update screen", async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await expect(page.getByRole("heading", { name: "Your declarations" })).toBeVisible();
+
+  await server.setSupportedVersions(["0.9.0", "1.0.0"]);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
+  await expect(page.getByText("This version of the app is no longer supported.")).toBeVisible();
+  await screenshot(page, "force-update");
+  for (const path of ["declarations-list", "privacy-policy", "home", "declarations/more"]) {
+    await page.goto(`${server.url}${path}`);
+    await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
+    await expect(page).toHaveURL(`${server.url}forceUpdateScreen`);
+  }
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toHaveCount(0);
+});

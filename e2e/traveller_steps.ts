@@ -1,0 +1,148 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./app_server.ts";
+
+/** Keeps what the traveller sees at this point among the journey's output. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: "disabled" });
+}
+
+/** Waits until the service worker has taken control of the page, so that the build is precached. */
+export async function untilControlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+  });
+}
+
+export interface Contact {
+  readonly preferredName: string;
+  readonly email: string;
+  /** The prefix as typed, and the option it picks. */
+  readonly prefix: string;
+  readonly prefixOption: string;
+  readonly phone: string;
+}
+
+export const mara: Contact = {
+  preferredName: "Mara",
+  email: "mara@example.test",
+  prefix: "64",
+  prefixOption: "+64 New Zealand",
+  phone: "211234567",
+};
+
+const months = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SEP", "OCT", "NOV", "DEC"];
+
+/** A date as the three date boxes take it, and as the app writes it ("27 Dec 2026"). */
+export function dateParts(date: Date): { day: string; month: string; year: string; shown: string } {
+  const day = String(date.getDate()).padStart(2, "0");
+  const month = months[date.getMonth()];
+  const year = String(date.getFullYear());
+  return { day, month, year, shown: `${day} ${month[0]}${month.slice(1).toLowerCase()} ${year}` };
+}
+
+/** Tomorrow on this machine's calendar, which the browser shares. */
+export function tomorrow(): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + 1);
+  return date;
+}
+
+async function typeDate(page: Page, date: { day: string; month: string; year: string }): Promise<void> {
+  await page.getByRole("textbox", { name: "DD" }).pressSequentially(date.day);
+  await page.getByRole("combobox", { name: "MM" }).pressSequentially(date.month);
+  await page.getByRole("textbox", { name: "YYYY" }).pressSequentially(date.year);
+}
+
+/** From the start screen: a new declaration for oneself, through the privacy policy. */
+export async function startOwnDeclaration(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "addDeclarationButton" }).click();
+  await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
+  await page.getByRole("checkbox", { name: "I have read and accept the privacy policy." }).check();
+  await expect(page.getByRole("radio", { name: "No" })).toBeChecked();
+  await screenshot(page, "privacy-policy");
+  await page.getByRole("button", { name: "Next" }).click();
+}
+
+/** Fills the contact fields of onboarding or of the contact details screen. */
+export async function fillContact(page: Page, contact: Contact, whose = "Your"): Promise<void> {
+  await page.getByRole("textbox", { name: `${whose} preferred name (optional)` }).fill(contact.preferredName);
+  await page.getByRole("textbox", { name: `${whose} e-mail address` }).fill(contact.email);
+  await page.getByRole("combobox", { name: "Phone prefix" }).fill(contact.prefix);
+  await page.getByRole("option", { name: contact.prefixOption, exact: true }).click();
+  await page.getByRole("textbox", { name: `${whose} contact phone number` }).fill(contact.phone);
+}
+
+/** Onboarding for oneself; the home hub greets the traveller by the preferred name. */
+export async function onboard(page: Page, contact: Contact): Promise<void> {
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await fillContact(page, contact);
+  await screenshot(page, "onboarding");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(
+    page.getByRole("heading", { name: `${contact.preferredName}'s declaration` }).first(),
+  ).toBeVisible();
+  await expect(page.getByText(/^QV[0-9A-Z]{8}$/)).toBeVisible();
+  await screenshot(page, "home-hub");
+}
+
+/** From the home hub: flight QV12 tomorrow, found and saved. */
+export async function addFlightTomorrow(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Aeroplane" }).click();
+  await expect(page.getByRole("heading", { name: "Add your trip" })).toBeVisible();
+  const date = dateParts(tomorrow());
+  await typeDate(page, date);
+  await page.getByRole("textbox", { name: "Flight number" }).pressSequentially("QV12");
+  await page.getByRole("button", { name: "Find flight" }).click();
+  await expect(page.getByText("Flight found!")).toBeVisible();
+  await expect(
+    page.getByText(`Departing 07:05 on ${date.shown}, Sydney Kingsford Smith Airport`),
+  ).toBeVisible();
+  await screenshot(page, "flight-found");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("heading", { name: "QV12" })).toBeVisible();
+}
+
+export interface Passport {
+  readonly givenNames: string;
+  readonly surname: string;
+  readonly birth: { day: string; month: string; year: string };
+  readonly nationalitySearch: string;
+  readonly nationalityOption: string;
+  readonly number: string;
+  readonly birthCountrySearch: string;
+  readonly birthCountryOption: string;
+}
+
+export const maraPassport: Passport = {
+  givenNames: "Mara Ilse",
+  surname: "Tovey",
+  birth: { day: "14", month: "MAY", year: "1988" },
+  nationalitySearch: "New Zea",
+  nationalityOption: "New Zealand NZL",
+  number: "LK123456",
+  birthCountrySearch: "New Zea",
+  birthCountryOption: "New Zealand",
+};
+
+/** From the home hub: the passport typed in by hand, as there is no scanner in a browser. */
+export async function typePassport(page: Page, passport: Passport): Promise<void> {
+  await page.getByRole("button", { name: "Scan your passport" }).click();
+  await expect(page.getByRole("button", { name: "Manually add" })).toBeVisible();
+  await screenshot(page, "how-to-scan");
+  await page.getByRole("button", { name: "Manually add" }).click();
+  await page.getByRole("textbox", { name: "Given name(s)" }).fill(passport.givenNames);
+  await page.getByRole("textbox", { name: "Surname / family name" }).fill(passport.surname);
+  await typeDate(page, passport.birth);
+  await page.getByRole("textbox", { name: "Nationality, as shown in the passport" }).click();
+  await page.getByRole("dialog").getByRole("combobox").pressSequentially(passport.nationalitySearch);
+  await page.getByRole("option", { name: passport.nationalityOption }).click();
+  await page.getByRole("textbox", { name: "Passport number" }).fill(passport.number);
+  await page.getByRole("textbox", { name: "Country of birth" }).click();
+  await page.getByRole("dialog").getByRole("combobox").pressSequentially(passport.birthCountrySearch);
+  await page.getByRole("option", { name: passport.birthCountryOption }).click();
+  await expect(page.getByRole("textbox", { name: "Passport number" })).toHaveValue(passport.number);
+  await screenshot(page, "passport-typed");
+  await page.getByRole("button", { name: "Confirm and save" }).click();
+}
