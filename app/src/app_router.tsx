@@ -20,6 +20,7 @@ import { configControllerProvider } from "./config/config_controller.ts";
 import { ForceUpdateScreen } from "./config/presentation/force_update_screen.tsx";
 import { NoConfigScreen } from "./config/presentation/no_config_screen.tsx";
 import { NoContentScreen } from "./config/presentation/no_content_screen.tsx";
+import { TravelDocument } from "./models/travel_document.ts";
 import { SectionScreenSwitch } from "./questionnaire/presentation/sections/section_screen_switch.tsx";
 import { RouteNames, RoutePaths, showSaveProfileKey } from "./route_names.ts";
 import { AddCruiseScreen } from "./screens/add_cruise/add_cruise_screen.tsx";
@@ -36,13 +37,16 @@ import { PrivacyPolicyScreen } from "./screens/onboarding/privacy_policy_screen.
 import { TravellingWithScreen } from "./screens/onboarding/travelling_with_screen.tsx";
 import { UseProfileScreen } from "./screens/onboarding/use_profile_screen.tsx";
 import { PlaceholderScreen } from "./screens/placeholder_screen.tsx";
+import { BiographicLandingScreen } from "./screens/traveller/biographic_landing_screen.tsx";
+import { TravellerDetailsScreen } from "./screens/traveller/traveller_details_screen.tsx";
+import { TravellerHub } from "./screens/traveller/traveller_hub.tsx";
 import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
 import { shouldUpgradeProvider } from "./services/should_upgrade_provider.ts";
 import { zorvContentControllerProvider } from "./services/zorv_content_controller.ts";
 
 /** The page frame of the full-screen routes: a plain scaffold around the screen. */
 function PageFrame(props: { children: ReactNode }): ReactNode {
-  return <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>{props.children}</div>;
+  return <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>{props.children}</div>;
 }
 
 /** A route whose screen is not built yet shows its name. */
@@ -62,6 +66,11 @@ function route(
 }
 
 const framed = (screen: () => ReactNode) => () => <PageFrame>{screen()}</PageFrame>;
+
+/** The scanned passport handed to the details screen, if the extra is one. */
+function travelDocumentOf(extra: unknown): TravelDocument | undefined {
+  return extra instanceof TravelDocument ? extra : undefined;
+}
 
 /** Whether the start screen was opened with the extra that announces a saved profile. */
 function announcesSavedProfile(extra: unknown): boolean {
@@ -121,13 +130,27 @@ export function appRoutes(): RouteEntry[] {
       build: (_state, child) => <HubScaffold>{child}</HubScaffold>,
       routes: [
         route(n.hub, p.hub, () => <HomeHub />),
-        route(n.travellerDetailsHub, p.travellerDetailsHub, placeholder(n.travellerDetailsHub), {
+        route(n.travellerDetailsHub, p.travellerDetailsHub, () => <TravellerHub />, {
           transition: fadeTransition,
           routes: [
-            route(n.travellerDetails, p.travellerDetails, placeholder(n.travellerDetails), { onRoot: true }),
-            route(n.biographicLanding, p.biographicLanding, placeholder(n.biographicLanding), {
-              onRoot: true,
-            }),
+            route(
+              n.travellerDetails,
+              p.travellerDetails,
+              (state) => (
+                <PageFrame>
+                  <TravellerDetailsScreen travelDocument={travelDocumentOf(state.extra)} />
+                </PageFrame>
+              ),
+              { onRoot: true },
+            ),
+            route(
+              n.biographicLanding,
+              p.biographicLanding,
+              framed(() => <BiographicLandingScreen />),
+              {
+                onRoot: true,
+              },
+            ),
           ],
         }),
         route(n.tripDetailsHub, p.tripDetailsHub, () => <TripHub />, {

@@ -8,12 +8,14 @@ import {
 } from "@pellan/platform";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { mrzScannerSetupOf } from "./app/mrz_scan_bridge.ts";
 import { type AssetReader, fetchAsset } from "./config/asset_reader.ts";
 import { appDeploymentFromEnv, setAppDeployment } from "./config/deployment.ts";
 import { FailedVeskApp } from "./failed_vesk_app.tsx";
 import { Analytics } from "./services/analytics/analytics.ts";
 import { reCaptchaSetupOf, setReCaptcha } from "./services/captcha/recaptcha.ts";
 import { contentApiSetupOf, setContentApi } from "./services/content_api_controller.ts";
+import { VeskApp } from "./vesk_app.ts";
 import { startVeskApp } from "./vesk_app_start.ts";
 import { VeskAppView } from "./vesk_app_view.tsx";
 import "./theme/global.css";
@@ -31,6 +33,7 @@ async function preparePlatform(): Promise<PlatformServices> {
   Analytics.setChannel(services.analyticsChannel);
   setReCaptcha(reCaptchaSetupOf(services));
   setContentApi(contentApiSetupOf(services, readAsset));
+  VeskApp.setMrzScanner(mrzScannerSetupOf(services));
   await services.cloudCore.initialise(settings.cloudOptions);
   Larder.init(await services.documentsDirectory.path());
   return services;

@@ -113,7 +113,7 @@ export function VeskPageWrapper(props: VeskPageWrapperProps): ReactNode {
   return (
     <div
       {...{ [focusGroupAttribute]: "" }}
-      style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
       <ScreenLayout
         headerBuilder={props.headerBuilder}

@@ -73,6 +73,12 @@ describe("Button", () => {
     expect(shadowAround(button, root)).toBe(shadow);
   });
 
+  it("draws a white button's label in its blue foreground, readable on the white", async () => {
+    const { button } = await renderButton(ButtonType.white);
+    expect(getComputedStyle(button).backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(page.getByText("Continue").element()).color).toBe("rgb(23, 72, 127)");
+  });
+
   it("deepens the shadow of a primary button while the pointer is over it; a link's stays", async () => {
     const primary = await renderButton(ButtonType.primary);
     primary.button.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));

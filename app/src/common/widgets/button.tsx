@@ -220,10 +220,17 @@ export function Button(props: ButtonProps): ReactElement {
   const alignStart =
     spec.alignment === "start" || (spec.alignment === "startWithIconAndText" && bothIconAndText);
   const justifyContent = alignStart ? "flex-start" : "center";
-  const textStyle = style.textStyle(states);
+  const foreground = (style.foregroundColor ?? defaultButtonStyle.foregroundColor)(drawnStates);
+  // A style that sets a foreground draws its text in it too: the white button's text style is white,
+  // and its blue foreground is what makes the label readable on it.
+  // The text follows the states its style is read in (a button without a callback keeps its enabled text).
+  const styledText = style.textStyle(states);
+  const textStyle =
+    style.foregroundColor === undefined
+      ? styledText
+      : copyTextStyle(styledText, { color: style.foregroundColor(states) });
   const content = buttonContent({ icon, text, iconSemanticLabel, labelWidget, justifyContent, textStyle });
 
-  const foreground = (style.foregroundColor ?? defaultButtonStyle.foregroundColor)(drawnStates);
   const side = (style.side ?? defaultButtonStyle.side)(drawnStates);
   const button = (
     <button

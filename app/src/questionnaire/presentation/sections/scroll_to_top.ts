@@ -1,12 +1,19 @@
 const scrollDurationMs = 200;
 
 /** The nearest box above the element that scrolls vertically; the page's own scroller when none does. */
-function nearestScrollable(element: HTMLElement): HTMLElement {
+export function nearestScrollable(element: HTMLElement): HTMLElement {
   for (let at = element.parentElement; at; at = at.parentElement) {
     const { overflowY } = getComputedStyle(at);
     if ((overflowY === "auto" || overflowY === "scroll") && at.scrollHeight > at.clientHeight) return at;
   }
   return document.scrollingElement as HTMLElement;
+}
+
+/** Where the scroller's content shows from: below a header pinned inside it, which covers what is under it. */
+export function visibleTopOf(scroller: HTMLElement): number {
+  const top = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+  const pinned = scroller.querySelector<HTMLElement>(":scope > * > [data-pinned-header]");
+  return pinned ? Math.max(top, pinned.getBoundingClientRect().bottom) : top;
 }
 
 /**
@@ -15,7 +22,7 @@ function nearestScrollable(element: HTMLElement): HTMLElement {
  */
 export function scrollTopIntoView(element: HTMLElement): void {
   const scroller = nearestScrollable(element);
-  const viewTop = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+  const viewTop = visibleTopOf(scroller);
   const from = scroller.scrollTop;
   const furthest = scroller.scrollHeight - scroller.clientHeight;
   const to = Math.max(0, Math.min(furthest, from + element.getBoundingClientRect().top - viewTop));

@@ -6,6 +6,7 @@ import { Legal } from "../../../models/legal.ts";
 import type { JsonObject } from "../../../models/record/index.ts";
 import { emptyDeclaration } from "../../../models/testing/declaration_fixture.ts";
 import { VeskApp } from "../../../vesk_app.ts";
+import { nearestScrollable, visibleTopOf } from "./scroll_to_top.ts";
 import { SectionScreenSwitch } from "./section_screen_switch.tsx";
 import { biosecuritySection, fixtureSchema, fixtureTexts } from "./testing/fixture_schema.ts";
 import { renderSectionPage, type SectionPage } from "./testing/render_section_page.tsx";
@@ -101,12 +102,14 @@ describe("the step-wise section page", () => {
 
   it("scrolls the next group to answer up to the top, as far as the page goes", async () => {
     await openBiosecurity();
-    const scroller = document.scrollingElement as HTMLElement;
+    const plants = () => card("Plants").element() as HTMLElement;
+    const scroller = nearestScrollable(plants());
     expect(scroller.scrollTop).toBe(0);
     await choose("Are you bringing food?", "No");
     await expect
       .poll(() => {
-        const top = card("Plants").element().getBoundingClientRect().top;
+        // The card's top stands just under the pinned header, or the page is as far down as it goes.
+        const top = plants().getBoundingClientRect().top - visibleTopOf(scroller);
         const furthest = scroller.scrollHeight - scroller.clientHeight;
         return scroller.scrollTop > 0 && (Math.abs(top) <= 1 || Math.abs(scroller.scrollTop - furthest) <= 1);
       })
