@@ -1,6 +1,7 @@
 import { expect, test } from "./app_server.ts";
 import {
   addFlightTomorrow,
+  answerEverySection,
   mara,
   maraPassport,
   onboard,
@@ -12,6 +13,26 @@ import {
 
 test.beforeEach(async ({ server }) => {
   await server.reset();
+});
+
+test("for oneself: a declaration started, the trip, the passport and every section answered", async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await expect(page.getByRole("heading", { name: "Your declarations" })).toBeVisible();
+  await screenshot(page, "start");
+  await startOwnDeclaration(page);
+  await onboard(page, mara);
+  await addFlightTomorrow(page);
+  await typePassport(page, maraPassport);
+  await expect(page.getByText("Please complete 5 sections")).toBeVisible();
+  await answerEverySection(page);
+  await page.getByRole("tab", { name: "Summary" }).click();
+  await screenshot(page, "all-answered");
+  const [held] = await server.declarations();
+  const latest = held.captures.at(-1)?.body as { answers: Record<string, unknown> };
+  expect(latest.answers).toMatchObject({ mainReasonForTrip: "holiday", reasonForComingToQV: "visitor" });
 });
 
 test("offline after a first visit: a contact change is kept on the device and captured once back online", async ({

@@ -146,3 +146,60 @@ export async function typePassport(page: Page, passport: Passport): Promise<void
   await screenshot(page, "passport-typed");
   await page.getByRole("button", { name: "Confirm and save" }).click();
 }
+
+/** Opens a section from the questions tab and waits for its page. */
+async function openSection(page: Page, name: string): Promise<void> {
+  await page.getByRole("tab", { name: "Questions" }).click();
+  await page.getByRole("button", { name, exact: true }).click();
+  await expect(page.getByRole("heading", { name, level: 1 })).toBeVisible();
+}
+
+async function saveSection(page: Page, name: string): Promise<void> {
+  await screenshot(page, `section-${name.toLowerCase().replaceAll(" ", "-")}`);
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("heading", { name, level: 1 })).toHaveCount(0);
+}
+
+/** Answers every section of the questionnaire for a visitor by air with nothing to declare. */
+export async function answerEverySection(page: Page): Promise<void> {
+  await openSection(page, "Your contact details");
+  await page.getByRole("combobox", { name: "Where will you stay in Quarvia?" }).pressSequentially("12 Harb");
+  await page.getByRole("option", { name: "12 Harbour Road, Calder Quay, Port Calder 6011" }).click();
+  await saveSection(page, "Your contact details");
+
+  await openSection(page, "Your travel history");
+  // The flight's departure country is listed already.
+  await expect(page.getByRole("textbox", { name: "Country" })).toHaveValue("Australia");
+  const mostTime = page.getByRole("combobox", {
+    name: "In which country did you spend the most time while overseas?",
+  });
+  await mostTime.pressSequentially("Austral");
+  await page.getByRole("option", { name: /^Australia/ }).click();
+  await saveSection(page, "Your travel history");
+
+  await openSection(page, "Your immigration status");
+  await page.getByRole("radio", { name: "To visit" }).check();
+  await page
+    .getByRole("radiogroup", { name: "Will you live mostly in Quarvia for the next 12 months?" })
+    .getByRole("button", { name: "No" })
+    .click();
+  const visa = page.getByRole("radiogroup", { name: "Which visa will you enter on?" });
+  await visa.getByRole("radio").first().check();
+  await saveSection(page, "Your immigration status");
+
+  await openSection(page, "Biosecurity risks");
+  await page
+    .getByRole("radiogroup", { name: "Have you visited a farm in the last 30 days?" })
+    .getByRole("button", { name: "No" })
+    .click();
+  await page.getByRole("checkbox", { name: "None of these" }).check();
+  await page
+    .getByRole("radiogroup", { name: "Are you carrying any food? (optional)" })
+    .getByRole("button", { name: "No" })
+    .click();
+  await saveSection(page, "Biosecurity risks");
+
+  await openSection(page, "About your trip");
+  await page.getByRole("radio", { name: "Holiday" }).check();
+  await saveSection(page, "About your trip");
+}
