@@ -2,11 +2,17 @@ import { expect, test } from "./app_server.ts";
 import {
   addFlightTomorrow,
   answerEverySection,
+  dateParts,
+  fillContact,
   mara,
   maraPassport,
   onboard,
   screenshot,
+  startCompanionDeclaration,
   startOwnDeclaration,
+  tane,
+  tanePassport,
+  tomorrow,
   typePassport,
   untilControlled,
 } from "./traveller_steps.ts";
@@ -33,6 +39,28 @@ test("for oneself: a declaration started, the trip, the passport and every secti
   const [held] = await server.declarations();
   const latest = held.captures.at(-1)?.body as { answers: Record<string, unknown> };
   expect(latest.answers).toMatchObject({ mainReasonForTrip: "holiday", reasonForComingToQV: "visitor" });
+});
+
+test("for a companion: the declarer's details offered, the trip copied from the first declaration", async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await startOwnDeclaration(page);
+  await onboard(page, mara);
+  await addFlightTomorrow(page);
+  await typePassport(page, maraPassport);
+  await expect(page.getByText("Please complete 5 sections")).toBeVisible();
+
+  await page.goto(server.url);
+  await startCompanionDeclaration(page, mara, `QV12, ${dateParts(tomorrow()).shown}`);
+  await fillContact(page, tane, false);
+  await screenshot(page, "companion-onboarding");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("heading", { name: "QV12" })).toBeVisible();
+  await screenshot(page, "companion-home-hub");
+  await typePassport(page, tanePassport);
+  await expect(page.getByText("Please complete 5 sections")).toBeVisible();
 });
 
 test("offline after a first visit: a contact change is kept on the device and captured once back online", async ({

@@ -1,9 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_server.ts";
 
+const shotsTaken = new Map<string, number>();
+
 /** Keeps what the traveller sees at this point among the journey's output. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: "disabled" });
+  // Numbered in the order taken, so that a journey's pictures read as it went and none overwrites another.
+  const info = test.info();
+  const taken = (shotsTaken.get(info.testId) ?? 0) + 1;
+  shotsTaken.set(info.testId, taken);
+  const path = info.outputPath(`${String(taken).padStart(2, "0")}-${name}.png`);
+  await page.screenshot({ path, animations: "disabled" });
 }
 
 /** Waits until the service worker has taken control of the page, so that the build is precached. */
@@ -66,12 +73,63 @@ export async function startOwnDeclaration(page: Page): Promise<void> {
 }
 
 /** Fills the contact fields of onboarding or of the contact details screen. */
-export async function fillContact(page: Page, contact: Contact, whose = "Your"): Promise<void> {
+export async function fillContact(page: Page, contact: Contact, ownBehalf = true): Promise<void> {
+  const whose = ownBehalf ? "Your" : "Their";
   await page.getByRole("textbox", { name: `${whose} preferred name (optional)` }).fill(contact.preferredName);
   await page.getByRole("textbox", { name: `${whose} e-mail address` }).fill(contact.email);
   await page.getByRole("combobox", { name: "Phone prefix" }).fill(contact.prefix);
   await page.getByRole("option", { name: contact.prefixOption, exact: true }).click();
-  await page.getByRole("textbox", { name: `${whose} contact phone number` }).fill(contact.phone);
+  const phone = ownBehalf ? "Your contact phone number" : "Their contact phone";
+  await page.getByRole("textbox", { name: phone, exact: true }).fill(contact.phone);
+}
+
+export const tane: Contact = {
+  preferredName: "Tane",
+  email: "tane@example.test",
+  prefix: "64",
+  prefixOption: "+64 New Zealand",
+  phone: "227654321",
+};
+
+export const tanePassport: Passport = {
+  givenNames: "Tane",
+  surname: "Tovey",
+  birth: { day: "02", month: "SEP", year: "2015" },
+  nationalitySearch: "New Zea",
+  nationalityOption: "New Zealand NZL",
+  number: "LK654321",
+  birthCountrySearch: "Austral",
+  birthCountryOption: "Australia",
+};
+
+/**
+ * From the start screen, with a declaration on the device: one for a companion on the same flight, made
+ * by the first traveller, whose name and e-mail the privacy page offers for the declarer.
+ */
+export async function startCompanionDeclaration(
+  page: Page,
+  first: Contact,
+  flightLine: string,
+): Promise<void> {
+  await page.getByRole("button", { name: "addDeclarationButton" }).click();
+  const travellingWith = page.getByRole("radiogroup", {
+    name: `Is this for someone travelling with ${first.preferredName} on ${flightLine}`,
+  });
+  await expect(travellingWith).toBeVisible();
+  await screenshot(page, "travelling-with");
+  await travellingWith.getByRole("button", { name: "Yes" }).click();
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
+  await page.getByRole("checkbox", { name: "I have read and accept the privacy policy." }).check();
+  await expect(page.getByRole("radio", { name: "Yes" })).toBeChecked();
+  await expect(page.getByRole("textbox", { name: "Your name" })).toHaveValue(first.preferredName);
+  await expect(page.getByRole("textbox", { name: "Your e-mail address" })).toHaveValue(first.email);
+  await page
+    .getByRole("checkbox", { name: "I have the traveller's permission to make this declaration for them." })
+    .check();
+  await screenshot(page, "on-behalf");
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
 }
 
 /** Onboarding for oneself; the home hub greets the traveller by the preferred name. */
