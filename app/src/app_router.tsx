@@ -32,11 +32,14 @@ import { DeclarationsHub } from "./screens/hubs/declarations_hub.tsx";
 import { HomeHub } from "./screens/hubs/home_hub.tsx";
 import { HubScaffold } from "./screens/hubs/hub_scaffold.tsx";
 import { TripHub } from "./screens/hubs/trip_hub.tsx";
+import { MoreScreen } from "./screens/more/more_screen.tsx";
+import { SelectLanguageScreen } from "./screens/more/select_language_screen.tsx";
 import { OnboardingScreen } from "./screens/onboarding/onboarding_screen.tsx";
 import { PrivacyPolicyScreen } from "./screens/onboarding/privacy_policy_screen.tsx";
 import { TravellingWithScreen } from "./screens/onboarding/travelling_with_screen.tsx";
 import { UseProfileScreen } from "./screens/onboarding/use_profile_screen.tsx";
-import { PlaceholderScreen } from "./screens/placeholder_screen.tsx";
+import { PreSubmissionScreen } from "./screens/submission/pre_submission_screen.tsx";
+import { SuccessfulSubmissionScreen } from "./screens/submission/successful_submission_screen.tsx";
 import { BiographicLandingScreen } from "./screens/traveller/biographic_landing_screen.tsx";
 import { TravellerDetailsScreen } from "./screens/traveller/traveller_details_screen.tsx";
 import { TravellerHub } from "./screens/traveller/traveller_hub.tsx";
@@ -48,13 +51,6 @@ import { zorvContentControllerProvider } from "./services/zorv_content_controlle
 function PageFrame(props: { children: ReactNode }): ReactNode {
   return <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>{props.children}</div>;
 }
-
-/** A route whose screen is not built yet shows its name. */
-const placeholder = (name: string) => () => (
-  <PageFrame>
-    <PlaceholderScreen name={name} />
-  </PageFrame>
-);
 
 function route(
   name: string,
@@ -108,8 +104,16 @@ export function appRoutes(): RouteEntry[] {
         <DeclarationsListScreen showSaveProfile={announcesSavedProfile(state.extra)} />
       </PageFrame>
     )),
-    route(n.preSubmission, p.preSubmission, placeholder(n.preSubmission)),
-    route(n.successfulSubmission, p.successfulSubmission, placeholder(n.successfulSubmission)),
+    route(
+      n.preSubmission,
+      p.preSubmission,
+      framed(() => <PreSubmissionScreen />),
+    ),
+    route(
+      n.successfulSubmission,
+      p.successfulSubmission,
+      framed(() => <SuccessfulSubmissionScreen />),
+    ),
     route(
       n.forceUpdateScreen,
       p.forceUpdateScreen,
@@ -189,13 +193,22 @@ export function appRoutes(): RouteEntry[] {
               ),
               { onRoot: true },
             ),
-            route(n.moreScreen, p.moreScreen, placeholder(n.moreScreen), {
-              onRoot: true,
-              transition: fadeTransition,
-              routes: [
-                route(n.selectLanguageScreen, p.selectLanguageScreen, placeholder(n.selectLanguageScreen)),
-              ],
-            }),
+            route(
+              n.moreScreen,
+              p.moreScreen,
+              framed(() => <MoreScreen />),
+              {
+                onRoot: true,
+                transition: fadeTransition,
+                routes: [
+                  route(
+                    n.selectLanguageScreen,
+                    p.selectLanguageScreen,
+                    framed(() => <SelectLanguageScreen />),
+                  ),
+                ],
+              },
+            ),
           ],
         }),
       ],

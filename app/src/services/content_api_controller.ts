@@ -54,6 +54,11 @@ export function setContentApi(setup: ContentApiSetup | undefined): void {
   installed = setup;
 }
 
+/** The process-wide set-up, when start-up has installed one. */
+export function installedContentApi(): ContentApiSetup | undefined {
+  return installed;
+}
+
 const timeoutMs = 60_000;
 const interfaceTextsPath = "vo-ccs/v1.0/content/mobile";
 const questionsPath = "vo-ccs/v1.0/content/questions";

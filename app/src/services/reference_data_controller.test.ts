@@ -205,6 +205,33 @@ describe("ReferenceDataController", () => {
     expect(Object.keys(storedEntry())).toEqual(kept);
   });
 
+  it("reads the service's address and key once for the nine lists, and again after a failed read", async () => {
+    await start({ now: DateTime.local(2024, 3, 5, 10) });
+    const reads: string[] = [];
+    const { readAsset } = standIn.setup;
+    let failNext = true;
+    setContentApi({
+      ...standIn.setup,
+      readAsset: async (path) => {
+        reads.push(path);
+        if (path.startsWith("res/config/urls.") && failNext) {
+          failNext = false;
+          throw new Error("The asset could not be read.");
+        }
+        return readAsset(path);
+      },
+    });
+
+    const state = await buildAndFetch();
+
+    expect(reads).toEqual([
+      "res/config/urls.Prod.json",
+      "res/config/auths.Prod.json",
+      "res/config/urls.Prod.json",
+    ]);
+    expect(state.isMissingAny()).toBe(false);
+  });
+
   it("serves the stored lists of the language, else of English, until a fetch comes", async () => {
     const stored = {
       en: { nationalities: [{ label: "Quarvia", value: "QVA" }], lastRetrieved: "2024-03-05T09:00:00.000" },
@@ -265,5 +292,26 @@ describe("ReferenceDataRepository.get", () => {
     );
 
     expect(read).toEqual(expected);
+  });
+
+  it("reads a changed entry afresh, and a language without a time as fetched a day before each read", async () => {
+    standIn = await startContentStandIn();
+    container = new ProviderContainer();
+    const box = await standIn.larder.openBox("referenceData");
+    await box.put("referenceData", '{"fr": {"nationalities": []}}');
+    const clock = createFakeServices(undefined, now).clock;
+    const repository = await ReferenceDataRepository.init(standIn.larder, clock);
+
+    expect(repository.get().get("fr")?.lastRetrieved).toEqual(dayAgo);
+    clock.set(DateTime.local(2024, 3, 6, 12));
+    expect(repository.get().get("fr")?.lastRetrieved).toEqual(DateTime.local(2024, 3, 5, 12));
+
+    await box.put(
+      "referenceData",
+      '{"de": {"nationalities": [], "lastRetrieved": "2024-03-06T08:00:00.000"}}',
+    );
+    const read = repository.get();
+    expect([...read.keys()]).toEqual(["de"]);
+    expect(read.get("de")?.lastRetrieved).toEqual(DateTime.local(2024, 3, 6, 8));
   });
 });

@@ -3,8 +3,9 @@ import {
   type UserPreferencesController,
   userPreferencesControllerProvider,
 } from "../app/user_preferences_controller.ts";
+import type { AssetReader } from "../config/asset_reader.ts";
 import { isJsonObject, type JsonObject } from "../models/record/index.ts";
-import { ContentApiController } from "./content_api_controller.ts";
+import { ContentApiController, installedContentApi } from "./content_api_controller.ts";
 import { hasNoConnectivityProvider } from "./has_connectivity_controller.ts";
 import { platformServicesProvider } from "./platform_services_provider.ts";
 import { ReferenceData, ReferenceDataType } from "./reference_data.ts";
@@ -47,7 +48,7 @@ export class ReferenceDataController extends Notifier<ReferenceData> {
   /** Fetches every list, publishes what came and stores it under the language. */
   async _fetch(languageTag: string): Promise<void> {
     if (this.ref.read(hasNoConnectivityProvider)) return;
-    const content = new ContentApiController();
+    const content = contentClientOfOneFetch();
     const stored = this.repository.get();
     const merged: Record<string, unknown> = {};
     for (const type of ReferenceDataType.values) {
@@ -91,6 +92,29 @@ export class ReferenceDataController extends Notifier<ReferenceData> {
       return undefined;
     }
   }
+}
+
+/**
+ * The content client of one fetch of the lists. Each list's request reads the service's address and key
+ * from the asset files, and in a browser every read is a round trip to the server; within one fetch the
+ * files are read once, and a read that failed is read again by the next list or retry.
+ */
+function contentClientOfOneFetch(): ContentApiController {
+  const setup = installedContentApi();
+  if (!setup) return new ContentApiController();
+  return new ContentApiController({ ...setup, readAsset: readingOnce(setup.readAsset) });
+}
+
+function readingOnce(readAsset: AssetReader): AssetReader {
+  const reads = new Map<string, Promise<string>>();
+  return (path) => {
+    const known = reads.get(path);
+    if (known) return known;
+    const read = readAsset(path);
+    reads.set(path, read);
+    read.catch(() => reads.delete(path));
+    return read;
+  };
 }
 
 /** A language's stored lists without their retrieval time. */

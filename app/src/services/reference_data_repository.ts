@@ -17,6 +17,8 @@ export type StoredReferenceData = Map<string, ReferenceData>;
  * "referenceData", each language's map holding its retrieval time as local ISO-8601 text.
  */
 export class ReferenceDataRepository {
+  private decoded: { readonly text: string; readonly languages: DecodedLanguages | null } | undefined;
+
   private constructor(
     private readonly box: Box<unknown>,
     private readonly clock: Clock,
@@ -38,22 +40,27 @@ export class ReferenceDataRepository {
     const dayAgo = this.clock.now().toLocal().subtract(oneDay);
     const stored = this.box.get(entryKey, { defaultValue: "" });
     if (stored === "") return new Map([["en", ReferenceData.fromMap({}, dayAgo)]]);
-    try {
-      if (typeof stored !== "string") return new Map();
-      const decoded: unknown = JSON.parse(stored);
-      if (!isJsonObject(decoded)) return new Map();
-      const languages: StoredReferenceData = new Map();
-      for (const [language, data] of Object.entries(decoded)) {
-        if (!isJsonObject(data)) return new Map();
-        const time = data[lastRetrievedKey];
-        if (time !== undefined && typeof time !== "string") return new Map();
-        const parsed = time === undefined ? null : DateTime.tryParse(time);
-        languages.set(language, ReferenceData.fromMap(data, parsed ?? dayAgo));
-      }
-      return languages;
-    } catch {
-      return new Map();
+    if (typeof stored !== "string") return new Map();
+    const decoded = this.decode(stored);
+    if (decoded === null) return new Map();
+    const languages: StoredReferenceData = new Map();
+    for (const [language, { data, retrieved }] of decoded) {
+      languages.set(language, retrieved ?? ReferenceData.fromMap(data, dayAgo));
     }
+    return languages;
+  }
+
+  /**
+   * The stored text decoded into each language's lists with their retrieval time, or null when it is
+   * not an object of objects. The lists run to megabytes and are read several times during a start, so
+   * the last text's decoding is kept until the entry changes; a language without a readable time gets
+   * its "day ago" from the clock at each read.
+   */
+  private decode(stored: string): DecodedLanguages | null {
+    if (this.decoded?.text === stored) return this.decoded.languages;
+    const languages = decodeLanguages(stored);
+    this.decoded = { text: stored, languages };
+    return languages;
   }
 
   /** Writes every language with its retrieval time; a failed write is swallowed. */
@@ -70,6 +77,32 @@ export class ReferenceDataRepository {
     } catch {
       // The published state stays; the next successful fetch writes the lists again.
     }
+  }
+}
+
+/** A stored language: its lists, and the value with its stored time when that time reads. */
+interface DecodedLanguage {
+  readonly data: JsonObject;
+  readonly retrieved: ReferenceData | null;
+}
+
+type DecodedLanguages = ReadonlyMap<string, DecodedLanguage>;
+
+function decodeLanguages(stored: string): DecodedLanguages | null {
+  try {
+    const decoded: unknown = JSON.parse(stored);
+    if (!isJsonObject(decoded)) return null;
+    const languages = new Map<string, DecodedLanguage>();
+    for (const [language, data] of Object.entries(decoded)) {
+      if (!isJsonObject(data)) return null;
+      const time = data[lastRetrievedKey];
+      if (time !== undefined && typeof time !== "string") return null;
+      const parsed = time === undefined ? null : DateTime.tryParse(time);
+      languages.set(language, { data, retrieved: parsed ? ReferenceData.fromMap(data, parsed) : null });
+    }
+    return languages;
+  } catch {
+    return null;
   }
 }
 

@@ -6,21 +6,15 @@ import { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import { renderForm } from "../forms/testing/render_form.tsx";
 import { AddressFieldGroup } from "./address_field_group.tsx";
 import { emptySearchAddress, manualEntryChoice } from "./address_report.ts";
-import {
-  fetchStandInConfig,
-  nextAddressAnswer,
-  resetStandIn,
-  standInConfigOverrides,
-} from "./testing/address_stand_in.ts";
+import { fetchStandInConfig, nextAddressAnswer, standInConfigOverrides } from "./testing/address_stand_in.ts";
 import { loadLengthTexts } from "./testing/english_texts.ts";
 
 let restore: () => void;
 beforeEach(() => {
   restore = loadLengthTexts();
 });
-afterEach(async () => {
+afterEach(() => {
   restore();
-  await resetStandIn();
 });
 
 async function renderGroup(options: { initialAddress?: AddressModel; isOffline?: boolean } = {}) {

@@ -37,7 +37,3 @@ export async function nextAddressAnswer(scenario: "server-error" | "malformed-bo
   });
   if (response.status !== 204) throw new Error(`The stand-in refused the scenario: ${response.status}`);
 }
-
-export async function resetStandIn(): Promise<void> {
-  await fetch(`${standInUrl()}__control/reset`, { method: "POST" });
-}
