@@ -10,6 +10,7 @@ import {
   screenshot,
   startCompanionDeclaration,
   startOwnDeclaration,
+  submit,
   tane,
   tanePassport,
   tomorrow,
@@ -17,11 +18,21 @@ import {
   untilControlled,
 } from "./traveller_steps.ts";
 
+/** What the journeys read of a capture the stand-in holds. */
+interface Submission {
+  track: { completionDateTimeUtc?: string };
+  subject: { travelDocument: Record<string, unknown> };
+  legal: Record<string, unknown>;
+  declarer: Record<string, unknown>;
+  itinerary: { inbound: { flightNumber: string } };
+  answers: Record<string, unknown>;
+}
+
 test.beforeEach(async ({ server }) => {
   await server.reset();
 });
 
-test("for oneself: a declaration started, the trip, the passport and every section answered", async ({
+test("for oneself: started, the trip, the passport and every section answered, submitted and the profile kept", async ({
   page,
   server,
 }) => {
@@ -36,9 +47,33 @@ test("for oneself: a declaration started, the trip, the passport and every secti
   await answerEverySection(page);
   await page.getByRole("tab", { name: "Summary" }).click();
   await screenshot(page, "all-answered");
+  await submit(page);
+
+  await expect(page.getByRole("heading", { name: "Declaration submitted" })).toBeVisible();
+  await page
+    .getByRole("checkbox", { name: "Save my contact information and passport details for future use." })
+    .check();
+  await screenshot(page, "success-profile-ticked");
+  await page.getByRole("button", { name: "Back to your declarations" }).click();
+  await expect(page.getByRole("status")).toHaveText("Your Profile was successfully saved.");
+  await expect(page.getByText(/Submitted$/)).toBeVisible();
+  await screenshot(page, "list-submitted");
+
   const [held] = await server.declarations();
-  const latest = held.captures.at(-1)?.body as { answers: Record<string, unknown> };
-  expect(latest.answers).toMatchObject({ mainReasonForTrip: "holiday", reasonForComingToQV: "visitor" });
+  const submitted = held.captures.at(-1)?.body as Submission;
+  expect(submitted.track.completionDateTimeUtc).toMatch(/^\d{4}-\d\d-\d\dT/);
+  expect(submitted.subject.travelDocument).toMatchObject({ passportNumber: "LK123456", surname: "TOVEY" });
+  expect(submitted.answers).toMatchObject({
+    flightNumber: "QV12",
+    contactAddress: "12 Harbour Road, Calder Quay, Port Calder 6011",
+    countryMostTimeInOverseas: "AUS",
+    reasonForComingToQV: "visitor",
+    intendMostlyResideNext12Months: false,
+    visitedFarmLast30Days: false,
+    carryingItems: ["none"],
+    hasFood: false,
+    mainReasonForTrip: "holiday",
+  });
 });
 
 test("for a companion: the declarer's details offered, the trip copied from the first declaration", async ({

@@ -261,3 +261,16 @@ export async function answerEverySection(page: Page): Promise<void> {
   await page.getByRole("radio", { name: "Holiday" }).check();
   await saveSection(page, "About your trip");
 }
+
+/** From the home hub: the review box ticked and the declaration submitted. */
+export async function submit(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Submit declaration" }).click();
+  await expect(page.getByRole("heading", { name: "Submit information" })).toBeVisible();
+  await page
+    .getByRole("checkbox", {
+      name: "I declare that the information I am submitting is true, correct and complete.",
+    })
+    .check();
+  await screenshot(page, "pre-submission");
+  await page.getByRole("button", { name: "Confirm" }).click();
+}
