@@ -60,7 +60,7 @@ test("for oneself: started, the trip, the passport and every section answered, s
   await screenshot(page, "list-submitted");
 
   const [held] = await server.declarations();
-  const submitted = held.captures.at(-1)?.body as Submission;
+  const submitted = held.captures.at(-1)?.body as unknown as Submission;
   expect(submitted.track.completionDateTimeUtc).toMatch(/^\d{4}-\d\d-\d\dT/);
   expect(submitted.subject.travelDocument).toMatchObject({ passportNumber: "LK123456", surname: "TOVEY" });
   expect(submitted.answers).toMatchObject({
@@ -76,7 +76,7 @@ test("for oneself: started, the trip, the passport and every section answered, s
   });
 });
 
-test("for a companion: the declarer's details offered, the trip copied from the first declaration", async ({
+test("for a companion: the profile declined, the declarer's details offered, the trip copied, submitted", async ({
   page,
   server,
 }) => {
@@ -85,17 +85,50 @@ test("for a companion: the declarer's details offered, the trip copied from the 
   await onboard(page, mara);
   await addFlightTomorrow(page);
   await typePassport(page, maraPassport);
-  await expect(page.getByText("Please complete 5 sections")).toBeVisible();
+  await answerEverySection(page);
+  await page.getByRole("tab", { name: "Summary" }).click();
+  await submit(page);
+  await page
+    .getByRole("checkbox", { name: "Save my contact information and passport details for future use." })
+    .check();
+  await page.getByRole("button", { name: "Back to your declarations" }).click();
+  await expect(page.getByText(/Submitted$/)).toBeVisible();
 
-  await page.goto(server.url);
+  await page.getByRole("button", { name: "addDeclarationButton" }).click();
+  await expect(page.getByText("Is this declaration for Mara travelling on this passport?")).toBeVisible();
+  await screenshot(page, "use-profile");
+  await page.getByRole("button", { name: "No" }).click();
   await startCompanionDeclaration(page, mara, `QV12, ${dateParts(tomorrow()).shown}`);
   await fillContact(page, tane, false);
   await screenshot(page, "companion-onboarding");
   await page.getByRole("button", { name: "Save" }).click();
+  // The companion's trip is the first traveller's flight, copied.
   await expect(page.getByRole("heading", { name: "QV12" })).toBeVisible();
   await screenshot(page, "companion-home-hub");
   await typePassport(page, tanePassport);
-  await expect(page.getByText("Please complete 5 sections")).toBeVisible();
+  await answerEverySection(page, false);
+  await page.getByRole("tab", { name: "Summary" }).click();
+  await submit(page);
+
+  await expect(page.getByRole("heading", { name: "Declaration submitted" })).toBeVisible();
+  // A profile is offered only for oneself.
+  await expect(page.getByRole("checkbox")).toHaveCount(0);
+  await screenshot(page, "companion-success");
+  await page.getByRole("button", { name: "Back to your declarations" }).click();
+  await expect(page.getByText(/Submitted$/)).toHaveCount(2);
+  await screenshot(page, "list-two-submitted");
+
+  const held = await server.declarations();
+  expect(held).toHaveLength(2);
+  const companion = held[1].captures.at(-1)?.body as unknown as Submission;
+  expect(companion.track.completionDateTimeUtc).toMatch(/^\d{4}-\d\d-\d\dT/);
+  expect(companion.legal).toMatchObject({ consentOwnBehalf: false, consentPermissionGranted: true });
+  expect(companion.declarer).toMatchObject({
+    declarerPreferredName: "Mara",
+    declarerEmail: "mara@example.test",
+  });
+  expect(companion.subject.travelDocument).toMatchObject({ passportNumber: "LK654321", givenNames: "TANE" });
+  expect(companion.itinerary.inbound.flightNumber).toBe("QV12");
 });
 
 test("offline after a first visit: a contact change is kept on the device and captured once back online", async ({

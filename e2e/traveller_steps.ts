@@ -103,7 +103,7 @@ export const tanePassport: Passport = {
 };
 
 /**
- * From the start screen, with a declaration on the device: one for a companion on the same flight, made
+ * From the travelling-with question: a declaration for a companion on the same flight, made
  * by the first traveller, whose name and e-mail the privacy page offers for the declarer.
  */
 export async function startCompanionDeclaration(
@@ -111,7 +111,6 @@ export async function startCompanionDeclaration(
   first: Contact,
   flightLine: string,
 ): Promise<void> {
-  await page.getByRole("button", { name: "addDeclarationButton" }).click();
   const travellingWith = page.getByRole("radiogroup", {
     name: `Is this for someone travelling with ${first.preferredName} on ${flightLine}`,
   });
@@ -218,14 +217,44 @@ async function saveSection(page: Page, name: string): Promise<void> {
   await expect(page.getByRole("heading", { name, level: 1 })).toHaveCount(0);
 }
 
-/** Answers every section of the questionnaire for a visitor by air with nothing to declare. */
-export async function answerEverySection(page: Page): Promise<void> {
-  await openSection(page, "Your contact details");
-  await page.getByRole("combobox", { name: "Where will you stay in Quarvia?" }).pressSequentially("12 Harb");
-  await page.getByRole("option", { name: "12 Harbour Road, Calder Quay, Port Calder 6011" }).click();
-  await saveSection(page, "Your contact details");
+/** The section titles and the questions whose wording follows whom the declaration is for. */
+const ownWording = {
+  contact: "Your contact details",
+  history: "Your travel history",
+  immigration: "Your immigration status",
+  trip: "About your trip",
+  stay: "Where will you stay in Quarvia?",
+  reason: "Why are you coming to Quarvia?",
+  carrying: "Are you bringing any of these into Quarvia?",
+  tripReason: "What is the main reason for your trip?",
+};
+const proxyWording: typeof ownWording = {
+  contact: "Their contact details",
+  history: "Their travel history",
+  immigration: "Their immigration status",
+  trip: "About their trip",
+  stay: "Where will they stay in Quarvia?",
+  reason: "Why are they coming to Quarvia?",
+  carrying: "Are they bringing any of these into Quarvia?",
+  tripReason: "What is the main reason for their trip?",
+};
 
-  await openSection(page, "Your travel history");
+/** Answers every section of the questionnaire for a visitor by air with nothing to declare. */
+export async function answerEverySection(page: Page, ownBehalf = true): Promise<void> {
+  const w = ownBehalf ? ownWording : proxyWording;
+  await openSection(page, w.contact);
+  const stay = page.getByRole("combobox", { name: w.stay });
+  const address = "12 Harbour Road, Calder Quay, Port Calder 6011";
+  if (ownBehalf) {
+    await stay.pressSequentially("12 Harb");
+    await page.getByRole("option", { name: address }).click();
+  } else {
+    // A companion stays where the first traveller stays, unless told otherwise.
+    await expect(stay).toHaveValue(address);
+  }
+  await saveSection(page, w.contact);
+
+  await openSection(page, w.history);
   // The flight's departure country is listed already.
   await expect(page.getByRole("textbox", { name: "Country" })).toHaveValue("Australia");
   const mostTime = page.getByRole("combobox", {
@@ -233,33 +262,36 @@ export async function answerEverySection(page: Page): Promise<void> {
   });
   await mostTime.pressSequentially("Austral");
   await page.getByRole("option", { name: /^Australia/ }).click();
-  await saveSection(page, "Your travel history");
+  await saveSection(page, w.history);
 
-  await openSection(page, "Your immigration status");
-  await page.getByRole("radio", { name: "To visit" }).check();
+  await openSection(page, w.immigration);
+  await page.getByRole("radiogroup", { name: w.reason }).getByRole("radio", { name: "To visit" }).check();
   await page
     .getByRole("radiogroup", { name: "Will you live mostly in Quarvia for the next 12 months?" })
     .getByRole("button", { name: "No" })
     .click();
   const visa = page.getByRole("radiogroup", { name: "Which visa will you enter on?" });
   await visa.getByRole("radio").first().check();
-  await saveSection(page, "Your immigration status");
+  await saveSection(page, w.immigration);
 
   await openSection(page, "Biosecurity risks");
   await page
     .getByRole("radiogroup", { name: "Have you visited a farm in the last 30 days?" })
     .getByRole("button", { name: "No" })
     .click();
-  await page.getByRole("checkbox", { name: "None of these" }).check();
+  await page
+    .getByRole("group", { name: w.carrying })
+    .getByRole("checkbox", { name: "None of these" })
+    .check();
   await page
     .getByRole("radiogroup", { name: "Are you carrying any food? (optional)" })
     .getByRole("button", { name: "No" })
     .click();
   await saveSection(page, "Biosecurity risks");
 
-  await openSection(page, "About your trip");
-  await page.getByRole("radio", { name: "Holiday" }).check();
-  await saveSection(page, "About your trip");
+  await openSection(page, w.trip);
+  await page.getByRole("radiogroup", { name: w.tripReason }).getByRole("radio", { name: "Holiday" }).check();
+  await saveSection(page, w.trip);
 }
 
 /** From the home hub: the review box ticked and the declaration submitted. */
