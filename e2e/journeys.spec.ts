@@ -2,6 +2,7 @@ import { expect, test } from "./app_server.ts";
 import {
   addFlightTomorrow,
   answerEverySection,
+  chooseLanguage,
   dateParts,
   fillContact,
   mara,
@@ -184,6 +185,35 @@ test("offline after a first visit: a contact change is kept on the device and ca
     contactEmail: "mara.tovey@example.test",
     contactPhone: "+64 219876543",
   });
+});
+
+test("a language switch: French through more and language, the tab bar without labels, then English again", async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await startOwnDeclaration(page);
+  await onboard(page, mara);
+  const tabs = page.getByRole("tablist");
+  await expect(tabs.getByRole("tab", { name: "Summary" })).toBeVisible();
+
+  await chooseLanguage(page, "More", "Français");
+  await expect(page.getByRole("heading", { name: "Plus", level: 1 })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Aide" })).toBeVisible();
+  await expect(page.getByText("Version de l'application 1.3.3")).toBeVisible();
+  await screenshot(page, "more-in-french");
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(page.getByRole("heading", { name: "Plus", level: 1 })).toHaveCount(0);
+  await expect(tabs.getByRole("tab")).toHaveCount(4);
+  await expect(tabs).toHaveText("");
+  await expect(page.getByText("Comment arrivez-vous au Quarvia ?")).toBeVisible();
+  await screenshot(page, "hub-in-french");
+
+  await chooseLanguage(page, "Plus", "English");
+  await expect(page.getByRole("heading", { name: "More", level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(tabs.getByRole("tab", { name: "Summary" })).toBeVisible();
+  await screenshot(page, "hub-in-english");
 });
 
 test("a forced update: once the built version is no longer supported, every start stays on the update screen", async ({

@@ -306,3 +306,15 @@ export async function submit(page: Page): Promise<void> {
   await screenshot(page, "pre-submission");
   await page.getByRole("button", { name: "Confirm" }).click();
 }
+
+/** From a hub: the menu, the language entry, a language chosen and confirmed; the more screen shows again. */
+export async function chooseLanguage(page: Page, moreTitle: string, language: string): Promise<void> {
+  await page.getByRole("banner").getByRole("button").last().click();
+  await expect(page.getByRole("heading", { name: moreTitle, level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: "Language" }).click();
+  const confirm = page.getByRole("button", { name: "Confirm" });
+  await expect(confirm).toBeDisabled();
+  await page.getByRole(language === "English" ? "button" : "radio", { name: language, exact: true }).click();
+  await screenshot(page, `language-${language}`);
+  await confirm.click();
+}
