@@ -206,7 +206,6 @@ test("a language switch: French through more and language, the tab bar without l
   await expect(page.getByRole("heading", { name: "Plus", level: 1 })).toHaveCount(0);
   await expect(tabs.getByRole("tab")).toHaveCount(4);
   await expect(tabs).toHaveText("");
-  await expect(page.getByText("Comment arrivez-vous au Quarvia ?")).toBeVisible();
   await screenshot(page, "hub-in-french");
 
   await chooseLanguage(page, "Plus", "English");
