@@ -11,6 +11,16 @@ export interface AppServer {
   readonly url: string;
   /** Tells the status service which versions of the app it supports. */
   setSupportedVersions(versions: readonly string[]): Promise<void>;
+  /** Forgets every declaration and scenario and restores the settings of the start. */
+  reset(): Promise<void>;
+  /** The declarations the stand-in holds, each with what it was created with and every capture. */
+  declarations(): Promise<readonly HeldDeclaration[]>;
+}
+
+/** A declaration as the control endpoint reports it. */
+export interface HeldDeclaration {
+  readonly referenceNumber: string;
+  readonly captures: readonly { readonly body: Record<string, unknown> }[];
 }
 
 async function startAppServer(): Promise<{ server: AppServer; child: ChildProcess }> {
@@ -32,15 +42,26 @@ async function startAppServer(): Promise<{ server: AppServer; child: ChildProces
       reject(new Error(`The server ended (${code}) before it served:\n${printed}`)),
     );
   });
+  const control = async (path: string, init: RequestInit = {}): Promise<Response> => {
+    const response = await fetch(`${url}__control/${path}`, init);
+    if (!response.ok) throw new Error(`The control endpoint answered ${response.status} to ${path}`);
+    return response;
+  };
   const server: AppServer = {
     url,
     async setSupportedVersions(versions) {
-      const response = await fetch(`${url}__control/supported-versions`, {
+      await control("supported-versions", {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ android: versions }),
       });
-      if (!response.ok) throw new Error(`The control endpoint answered ${response.status}`);
+    },
+    async reset() {
+      await control("reset", { method: "POST" });
+    },
+    async declarations() {
+      const state = (await (await control("state")).json()) as { declarations: HeldDeclaration[] };
+      return state.declarations;
     },
   };
   return { server, child };
