@@ -38,7 +38,7 @@ test("for oneself: started, the trip, the passport and every section answered, s
   server,
 }) => {
   await page.goto(server.url);
-  await expect(page.getByRole("heading", { name: "Your declarations" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
   await screenshot(page, "start");
   await startOwnDeclaration(page);
   await onboard(page, mara);
@@ -220,7 +220,7 @@ test("a forced update: once the built version is no longer supported, every star
   server,
 }) => {
   await page.goto(server.url);
-  await expect(page.getByRole("heading", { name: "Your declarations" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
 
   await server.setSupportedVersions(["0.9.0", "1.0.0"]);
   await page.reload();

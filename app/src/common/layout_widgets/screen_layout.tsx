@@ -74,9 +74,12 @@ export function ScreenLayout({
   const compactForm = <div ref={compactRef}>{headerBuilder(false)}</div>;
   const fullForm = <div ref={fullRef}>{headerBuilder(true)}</div>;
   if (!measured) {
+    // While measuring, assistive technology hears the header once: the compact form is only a ruler.
     return (
       <div style={{ display: "flex", flexDirection: "column" }}>
-        {compactForm}
+        <div aria-hidden inert>
+          {compactForm}
+        </div>
         {fullForm}
       </div>
     );

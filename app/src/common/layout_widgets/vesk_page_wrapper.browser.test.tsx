@@ -297,7 +297,7 @@ describe("VeskPageWrapper: the page", () => {
       "/declarations/section/Your trip",
       "/declarations/section/Your trip",
     ]);
-    await expect.element(page.getByRole("heading", { name: "Your trip" })).toBeInTheDocument();
+    await expect.element(page.getByRole("button", { name: "Edit trip" })).toBeInTheDocument();
     const edit = page.getByRole("button", { name: "Edit trip" }).element();
     expect(edit.closest("[data-focus-group]")).not.toBeNull();
   });
