@@ -13,7 +13,7 @@ import { DropdownOption } from "../../models/dropdown_option.ts";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import type { Validator } from "../forms/validator.ts";
 import { BareTextField } from "./bare_text_field.tsx";
-import { DropdownOptions } from "./dropdown_options.tsx";
+import { SuggestionOptions } from "./dropdown_options.tsx";
 import { RawAutocomplete } from "./raw_autocomplete.tsx";
 
 export interface BaseTypeaheadFieldProps<T> {
@@ -160,17 +160,14 @@ export function BaseTypeaheadField<T>(props: BaseTypeaheadFieldProps<T>): ReactE
         displayStringForOption={props.displayStringForOption}
         optionsBuilder={optionsFor}
         onSelected={choose}
-        optionsViewBuilder={({ options, onSelected, highlightedIndex, listId, fieldWidth }) => (
-          <DropdownOptions
-            options={options.length === 0 && controller.text !== "" ? [noOptions] : options}
-            onSelected={onSelected}
-            maxHeight={200}
-            constraints={{ maxWidth: fieldWidth }}
+        optionsViewBuilder={(view) => (
+          <SuggestionOptions
+            {...view}
+            typedText={controller.text}
+            noOptions={noOptions}
             isWide={props.wideOptions}
             width={props.optionsWidth}
             current={selected}
-            highlightedIndex={highlightedIndex}
-            listId={listId}
           />
         )}
         fieldViewBuilder={({ onFieldSubmitted, inputProps }) => (

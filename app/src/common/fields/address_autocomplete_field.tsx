@@ -13,7 +13,7 @@ import type { AddressModel } from "../../models/address_model.ts";
 import { DropdownOption } from "../../models/dropdown_option.ts";
 import { addressControllerProvider } from "../../providers/address_controller.ts";
 import { BareTextField } from "../base_fields/bare_text_field.tsx";
-import { DropdownOptions } from "../base_fields/dropdown_options.tsx";
+import { SuggestionOptions } from "../base_fields/dropdown_options.tsx";
 import { RawAutocomplete } from "../base_fields/raw_autocomplete.tsx";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import type { Validator } from "../forms/validator.ts";
@@ -124,16 +124,13 @@ export function AddressAutocompleteField(props: AddressAutocompleteFieldProps): 
         displayStringForOption={(option) => option.label}
         optionsBuilder={optionsFor}
         onSelected={choose}
-        optionsViewBuilder={({ options, onSelected, highlightedIndex, listId, fieldWidth }) => (
-          <DropdownOptions
-            options={options.length === 0 && controller.text !== "" ? [noOptions] : options}
-            onSelected={onSelected}
-            maxHeight={200}
-            constraints={{ maxWidth: fieldWidth }}
+        optionsViewBuilder={(view) => (
+          <SuggestionOptions
+            {...view}
+            typedText={controller.text}
+            noOptions={noOptions}
             isWide={false}
             current={null}
-            highlightedIndex={highlightedIndex}
-            listId={listId}
           />
         )}
         fieldViewBuilder={({ onFieldSubmitted, inputProps }) => (
