@@ -15,6 +15,7 @@ import type { Validator } from "../forms/validator.ts";
 import { BareTextField } from "./bare_text_field.tsx";
 import { SuggestionOptions } from "./dropdown_options.tsx";
 import { RawAutocomplete } from "./raw_autocomplete.tsx";
+import { useChosenOption } from "./use_chosen_option.ts";
 
 export interface BaseTypeaheadFieldProps<T> {
   /** Handed to the inner text field; also the field's prefill key. */
@@ -63,15 +64,9 @@ export function BaseTypeaheadField<T>(props: BaseTypeaheadFieldProps<T>): ReactE
   const texts = useContentLocalizations();
   const [controller] = useState(() => new TextEditingController(props.initialOption?.label ?? ""));
   const node = useFocusNode();
-  const [selected, setSelectedState] = useState<DropdownOption<T> | null>(props.initialOption ?? null);
-  const chosen = useRef(selected);
+  const { selected, chosen, select } = useChosenOption<T>(() => props.initialOption ?? null);
   const latest = useRef(props);
   latest.current = props;
-
-  const select = (option: DropdownOption<T> | null) => {
-    chosen.current = option;
-    setSelectedState(option);
-  };
   const firstMatch = (text: string) => {
     const { options, displayStringForOption, matcher } = latest.current;
     return (
