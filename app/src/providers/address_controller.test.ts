@@ -1,49 +1,23 @@
-import type { ProviderSubscription } from "@pellan/platform";
-import { type RunningServer, startServer } from "@pellan/services";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AddressModel } from "../models/address_model.ts";
-import { apiClientProvider } from "../services/api_client.ts";
-import { type LocalAnswer, type LocalServer, startLocalServer } from "../services/testing/local_server.ts";
+import type { LocalAnswer, LocalServer } from "../services/testing/local_server.ts";
 import { addressControllerProvider } from "./address_controller.ts";
-import { type DeclarationContainer, startDeclarationContainer } from "./testing/declaration_container.ts";
+import { registerServiceTestBed } from "./testing/service_test_bed.ts";
 
-let server: RunningServer;
-let started: DeclarationContainer;
-let local: LocalServer | undefined;
-let subscriptions: ProviderSubscription<unknown>[];
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  for (const subscription of subscriptions) subscription.close();
-  started.container.dispose();
-  await local?.close();
-  local = undefined;
-});
-
-async function start(source: { configUrl?: string; cachedConfig?: string }): Promise<void> {
-  started = await startDeclarationContainer(source);
-  subscriptions = [
-    started.container.listen(addressControllerProvider, () => undefined),
-    started.container.listen(apiClientProvider, () => undefined),
-  ];
-}
+const bed = registerServiceTestBed((container) => [
+  container.listen(addressControllerProvider, () => undefined),
+]);
+const start = bed.start;
 
 /** An address service of our own, which notes each request. */
-async function startOnLocal(answer: LocalAnswer): Promise<LocalServer> {
-  local = await startLocalServer(() => answer);
-  const cachedConfig = JSON.stringify({
-    urls: { ownBaseUrl: local.url, addressApi: `${local.url}vo-address/v1.0/search` },
+const startOnLocal = (answer: LocalAnswer): Promise<LocalServer> =>
+  bed.startLocal(answer, (url) => ({
+    urls: { ownBaseUrl: url, addressApi: `${url}vo-address/v1.0/search` },
     auths: { addressApi: "address-key" },
-  });
-  await start({ cachedConfig });
-  return local;
-}
+  }));
 
 const search = (text: string) =>
-  started.container.read(addressControllerProvider.notifier).searchAddress(text);
+  bed.started.container.read(addressControllerProvider.notifier).searchAddress(text);
 const results = (...items: Record<string, unknown>[]): LocalAnswer => ({
   contentType: "application/json",
   body: JSON.stringify({ results: items }),
@@ -56,7 +30,7 @@ const required = {
 
 describe("searching the stand-in's addresses", () => {
   it("turns each result into an address, in the order of the answer", async () => {
-    await start({ configUrl: `${server.url}vo-settings/v1.0/config` });
+    await start({ configUrl: `${bed.server.url}vo-settings/v1.0/config` });
     const found = await search("40 Harbour Road, Calder");
     expect(found[0]).toEqual(
       new AddressModel({
@@ -84,7 +58,7 @@ describe("searching the stand-in's addresses", () => {
     ["a unit with only an identifier is the identifier", "Queen Street East", "unit", "5"],
     ["an address without a unit has the empty unit", "Larch Street", "unit", ""],
   ])("%s", async (_case, text, part, expected) => {
-    await start({ configUrl: `${server.url}vo-settings/v1.0/config` });
+    await start({ configUrl: `${bed.server.url}vo-settings/v1.0/config` });
     const [first] = await search(text);
     expect(first[part as keyof AddressModel]).toBe(expected);
   });
@@ -93,13 +67,13 @@ describe("searching the stand-in's addresses", () => {
 describe("the address call", () => {
   it("sends the text as typed as one query value, with r=5, and sets the state to false", async () => {
     const service = await startOnLocal(results());
-    started.container.read(addressControllerProvider.notifier).state = true;
+    bed.started.container.read(addressControllerProvider.notifier).state = true;
     expect(await search(" 12 Harbour Rd, Calder&r=9 ")).toEqual([]);
     expect(service.requests.map((r) => r.path)).toEqual([
       "/vo-address/v1.0/search?q=%2012%20Harbour%20Rd%2C%20Calder%26r%3D9%20&r=5",
     ]);
     expect(service.requests[0].headers["ocp-apim-subscription-key"]).toBe("address-key");
-    expect(started.container.read(addressControllerProvider)).toBe(false);
+    expect(bed.started.container.read(addressControllerProvider)).toBe(false);
   });
 
   it("joins the parts of a result and trims only their ends", async () => {
@@ -136,9 +110,9 @@ describe("the address call", () => {
     ["a 500", { status: 500 }],
   ])("gives no addresses for %s, and sets the state to false", async (_case, answer) => {
     await startOnLocal(answer);
-    started.container.read(addressControllerProvider.notifier).state = true;
+    bed.started.container.read(addressControllerProvider.notifier).state = true;
     expect(await search("Main")).toEqual([]);
-    expect(started.container.read(addressControllerProvider)).toBe(false);
+    expect(bed.started.container.read(addressControllerProvider)).toBe(false);
   });
 
   it.each([

@@ -1,58 +1,33 @@
-import { type AsyncValue, DateTime, type ProviderSubscription } from "@pellan/platform";
-import { type RunningServer, startServer } from "@pellan/services";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type AsyncValue, DateTime } from "@pellan/platform";
+import { describe, expect, it } from "vitest";
 import { FlightModel } from "../models/flight_model.ts";
 import { InboundItinerary } from "../models/inbound_itinerary.ts";
 import { ScheduledArrival } from "../models/scheduled_arrival.ts";
 import { emptyDeclaration } from "../models/testing/declaration_fixture.ts";
-import { apiClientProvider } from "../services/api_client.ts";
-import { type LocalAnswer, type LocalServer, startLocalServer } from "../services/testing/local_server.ts";
+import type { LocalAnswer, LocalServer } from "../services/testing/local_server.ts";
 import { flightInfoControllerProvider } from "./flight_info_controller.ts";
-import { type DeclarationContainer, startDeclarationContainer } from "./testing/declaration_container.ts";
+import { registerServiceTestBed } from "./testing/service_test_bed.ts";
 import { travellerDeclarationControllerProvider } from "./traveller_declaration_controller.ts";
 
-let server: RunningServer;
-let started: DeclarationContainer;
-let local: LocalServer | undefined;
 let states: AsyncValue<FlightModel>[];
-let subscriptions: ProviderSubscription<unknown>[];
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  for (const subscription of subscriptions) subscription.close();
-  started.container.dispose();
-  await local?.close();
-  local = undefined;
-});
-
-async function start(source: { configUrl?: string; cachedConfig?: string }): Promise<void> {
-  started = await startDeclarationContainer(source);
+// As the add-trip screen does: it watches the flight, and the page wrapper the API client.
+const bed = registerServiceTestBed((container) => {
   states = [];
-  // As the add-trip screen does: it watches the flight, and the page wrapper the API client.
-  subscriptions = [
-    started.container.listen(flightInfoControllerProvider, (_, next) => states.push(next)),
-    started.container.listen(apiClientProvider, () => undefined),
-  ];
-}
+  return [container.listen(flightInfoControllerProvider, (_, next) => states.push(next))];
+});
+const start = bed.start;
 
-const startOnStandIn = () => start({ configUrl: `${server.url}vo-settings/v1.0/config` });
+const startOnStandIn = () => start({ configUrl: `${bed.server.url}vo-settings/v1.0/config` });
 
 /** A flight service of our own, which notes each path asked for. */
-async function startOnLocal(answer: LocalAnswer = { status: 404, body: "" }): Promise<LocalServer> {
-  local = await startLocalServer(() => answer);
-  const cachedConfig = JSON.stringify({
-    urls: { ownBaseUrl: local.url, flightApi: `${local.url}vo-flight/v1.0/flights` },
+const startOnLocal = (answer: LocalAnswer = { status: 404, body: "" }): Promise<LocalServer> =>
+  bed.startLocal(answer, (url) => ({
+    urls: { ownBaseUrl: url, flightApi: `${url}vo-flight/v1.0/flights` },
     auths: { flightApi: "flight-key" },
-  });
-  await start({ cachedConfig });
-  return local;
-}
+  }));
 
-const controller = () => started.container.read(flightInfoControllerProvider.notifier);
-const flight = () => started.container.read(flightInfoControllerProvider).value;
+const controller = () => bed.started.container.read(flightInfoControllerProvider.notifier);
+const flight = () => bed.started.container.read(flightInfoControllerProvider).value;
 const kinds = () => states.map((state) => state.kind);
 const onFifthOfMarch = DateTime.local(2024, 3, 5, 23, 30);
 
@@ -164,7 +139,7 @@ describe("the flight of the current declaration", () => {
     ],
   ])("is the empty flight, asked for nothing, for a trip %s", async (_case, inbound) => {
     const service = await startOnLocal();
-    await started.container
+    await bed.started.container
       .read(travellerDeclarationControllerProvider.notifier)
       .setTravellerDeclaration(declaration(inbound));
     expect((await controller().future).isEmpty).toBe(true);
@@ -178,7 +153,7 @@ describe("the flight of the current declaration", () => {
 
   it("is looked up again by the stored number as it is, on the stored arrival day", async () => {
     const service = await startOnLocal();
-    await started.container
+    await bed.started.container
       .read(travellerDeclarationControllerProvider.notifier)
       .setTravellerDeclaration(
         declaration({ flightNumber: "QV01", manuallyEntered: false, arrival: "2024-03-06T09:05:00" }),

@@ -13,8 +13,9 @@ import { DropdownOption } from "../../models/dropdown_option.ts";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import type { Validator } from "../forms/validator.ts";
 import { BareTextField } from "./bare_text_field.tsx";
-import { DropdownOptions } from "./dropdown_options.tsx";
+import { SuggestionOptions } from "./dropdown_options.tsx";
 import { RawAutocomplete } from "./raw_autocomplete.tsx";
+import { useChosenOption } from "./use_chosen_option.ts";
 
 export interface BaseTypeaheadFieldProps<T> {
   /** Handed to the inner text field; also the field's prefill key. */
@@ -63,15 +64,9 @@ export function BaseTypeaheadField<T>(props: BaseTypeaheadFieldProps<T>): ReactE
   const texts = useContentLocalizations();
   const [controller] = useState(() => new TextEditingController(props.initialOption?.label ?? ""));
   const node = useFocusNode();
-  const [selected, setSelectedState] = useState<DropdownOption<T> | null>(props.initialOption ?? null);
-  const chosen = useRef(selected);
+  const { selected, chosen, select } = useChosenOption<T>(() => props.initialOption ?? null);
   const latest = useRef(props);
   latest.current = props;
-
-  const select = (option: DropdownOption<T> | null) => {
-    chosen.current = option;
-    setSelectedState(option);
-  };
   const firstMatch = (text: string) => {
     const { options, displayStringForOption, matcher } = latest.current;
     return (
@@ -160,17 +155,14 @@ export function BaseTypeaheadField<T>(props: BaseTypeaheadFieldProps<T>): ReactE
         displayStringForOption={props.displayStringForOption}
         optionsBuilder={optionsFor}
         onSelected={choose}
-        optionsViewBuilder={({ options, onSelected, highlightedIndex, listId, fieldWidth }) => (
-          <DropdownOptions
-            options={options.length === 0 && controller.text !== "" ? [noOptions] : options}
-            onSelected={onSelected}
-            maxHeight={200}
-            constraints={{ maxWidth: fieldWidth }}
+        optionsViewBuilder={(view) => (
+          <SuggestionOptions
+            {...view}
+            typedText={controller.text}
+            noOptions={noOptions}
             isWide={props.wideOptions}
             width={props.optionsWidth}
             current={selected}
-            highlightedIndex={highlightedIndex}
-            listId={listId}
           />
         )}
         fieldViewBuilder={({ onFieldSubmitted, inputProps }) => (

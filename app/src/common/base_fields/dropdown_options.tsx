@@ -129,3 +129,26 @@ export function DropdownOptions<T>(props: DropdownOptionsProps<T>): ReactElement
 /** Whether two options show and stand for the same thing: label, value and secondary text. */
 DropdownOptions.checkEquality = <T,>(a: DropdownOption<T>, b: DropdownOption<T>): boolean =>
   a.label === b.label && valueEquals(a.value, b.value) && a.secondaryLabel === b.secondaryLabel;
+
+export interface SuggestionOptionsProps<T>
+  extends Omit<DropdownOptionsProps<T>, "maxHeight" | "constraints"> {
+  /** The width the field has. */
+  fieldWidth: number;
+  /** What the field holds now. */
+  typedText: string;
+  /** The entry that says nothing was found. */
+  noOptions: DropdownOption<T>;
+}
+
+/** The suggestions under a typed field; when nothing matches what was typed, the one entry that says so. */
+export function SuggestionOptions<T>(props: SuggestionOptionsProps<T>): ReactElement {
+  const { fieldWidth, typedText, noOptions, options, ...rest } = props;
+  return (
+    <DropdownOptions
+      {...rest}
+      options={options.length === 0 && typedText !== "" ? [noOptions] : options}
+      maxHeight={200}
+      constraints={{ maxWidth: fieldWidth }}
+    />
+  );
+}

@@ -13,8 +13,9 @@ import type { AddressModel } from "../../models/address_model.ts";
 import { DropdownOption } from "../../models/dropdown_option.ts";
 import { addressControllerProvider } from "../../providers/address_controller.ts";
 import { BareTextField } from "../base_fields/bare_text_field.tsx";
-import { DropdownOptions } from "../base_fields/dropdown_options.tsx";
+import { SuggestionOptions } from "../base_fields/dropdown_options.tsx";
 import { RawAutocomplete } from "../base_fields/raw_autocomplete.tsx";
+import { useChosenOption } from "../base_fields/use_chosen_option.ts";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import type { Validator } from "../forms/validator.ts";
 import { emptySearchAddress, manualEntryChoice } from "./address_report.ts";
@@ -46,17 +47,11 @@ export function AddressAutocompleteField(props: AddressAutocompleteFieldProps): 
   useListen(addressControllerProvider, () => {});
   const [controller] = useState(() => new TextEditingController(props.value.fullAddress));
   const node = useFocusNode();
-  const [selected, setSelectedState] = useState<DropdownOption<AddressModel> | null>(() =>
+  const { selected, chosen, select } = useChosenOption<AddressModel>(() =>
     props.value.fullAddress === "" ? null : _toDropdownOption(props.value),
   );
-  const chosen = useRef(selected);
   const latest = useRef(props);
   latest.current = props;
-
-  const select = (option: DropdownOption<AddressModel> | null) => {
-    chosen.current = option;
-    setSelectedState(option);
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one listener for the life of the field
   useEffect(() => {
@@ -124,16 +119,13 @@ export function AddressAutocompleteField(props: AddressAutocompleteFieldProps): 
         displayStringForOption={(option) => option.label}
         optionsBuilder={optionsFor}
         onSelected={choose}
-        optionsViewBuilder={({ options, onSelected, highlightedIndex, listId, fieldWidth }) => (
-          <DropdownOptions
-            options={options.length === 0 && controller.text !== "" ? [noOptions] : options}
-            onSelected={onSelected}
-            maxHeight={200}
-            constraints={{ maxWidth: fieldWidth }}
+        optionsViewBuilder={(view) => (
+          <SuggestionOptions
+            {...view}
+            typedText={controller.text}
+            noOptions={noOptions}
             isWide={false}
             current={null}
-            highlightedIndex={highlightedIndex}
-            listId={listId}
           />
         )}
         fieldViewBuilder={({ onFieldSubmitted, inputProps }) => (

@@ -1,8 +1,10 @@
 import {
   type Clock,
   FilteringTextInputFormatter,
+  type FocusNode,
   TextEditingController,
   TextEditingValue,
+  type TextInputFormatter,
   TextSelection,
   useFocusNode,
 } from "@pellan/platform";
@@ -34,6 +36,51 @@ const monthFormatters = [new AlphanumericTextInputFormatter(), new UpperCaseText
 
 function readInt(text: string): number | null {
   return tryParseDecimalInt(text.trim());
+}
+
+/** Follows the part's text and its focus; the clean-up also lets the part's controller go. */
+function listenToPart(
+  controller: TextEditingController,
+  node: FocusNode,
+  changed: () => void,
+  left: () => void,
+): () => void {
+  controller.addListener(changed);
+  node.addListener(left);
+  return () => {
+    controller.removeListener(changed);
+    node.removeListener(left);
+    controller.dispose();
+  };
+}
+
+/** The text box of a part typed as a number: its hint is also its name for assistive technology. */
+function NumberPartText(props: {
+  part: PartProps<number>;
+  controller: TextEditingController;
+  node: FocusNode;
+  hint: string;
+  inputFormatters: readonly TextInputFormatter[];
+  maxLength: number;
+}): ReactNode {
+  const { part } = props;
+  return (
+    <BareTextField
+      fieldKey={part.fieldKey}
+      parameters={part.parameters}
+      controller={props.controller}
+      focusNode={props.node}
+      hint={props.hint}
+      inputFormatters={props.inputFormatters}
+      keyboardType="number"
+      maxLength={props.maxLength}
+      validator={(text) => part.validator(readInt(text))}
+      hideWarningIcon
+      hideErrorText
+      forceHighlight={part.highlight}
+      inputProps={{ "aria-label": props.hint }}
+    />
+  );
 }
 
 /** The day: a single digit above 3 becomes "04" at once; two characters move the focus on. */
@@ -69,30 +116,17 @@ export function DayField(props: PartProps<number> & { nextFocus: () => void }): 
       if (trimmed.length === 1) controller.text = `0${trimmed}`;
       valueStep();
     };
-    controller.addListener(changed);
-    node.addListener(left);
-    return () => {
-      controller.removeListener(changed);
-      node.removeListener(left);
-      controller.dispose();
-    };
+    return listenToPart(controller, node, changed, left);
   }, []);
 
   return (
-    <BareTextField
-      fieldKey={props.fieldKey}
-      parameters={props.parameters}
+    <NumberPartText
+      part={props}
       controller={controller}
-      focusNode={node}
+      node={node}
       hint="DD"
       inputFormatters={digitsOnly}
-      keyboardType="number"
       maxLength={2}
-      validator={(text) => props.validator(readInt(text))}
-      hideWarningIcon
-      hideErrorText
-      forceHighlight={props.highlight}
-      inputProps={{ "aria-label": "DD" }}
     />
   );
 }
@@ -189,30 +223,17 @@ export function YearField(props: PartProps<number> & { clock: Clock }): ReactNod
     const left = () => {
       if (!node.hasPrimaryFocus) valueStep(controller.text);
     };
-    controller.addListener(changed);
-    node.addListener(left);
-    return () => {
-      controller.removeListener(changed);
-      node.removeListener(left);
-      controller.dispose();
-    };
+    return listenToPart(controller, node, changed, left);
   }, []);
 
   return (
-    <BareTextField
-      fieldKey={props.fieldKey}
-      parameters={props.parameters}
+    <NumberPartText
+      part={props}
       controller={controller}
-      focusNode={node}
+      node={node}
       hint="YYYY"
       inputFormatters={alphanumeric}
-      keyboardType="number"
       maxLength={4}
-      validator={(text) => props.validator(readInt(text))}
-      hideWarningIcon
-      hideErrorText
-      forceHighlight={props.highlight}
-      inputProps={{ "aria-label": "YYYY" }}
     />
   );
 }
