@@ -15,6 +15,7 @@ import { messageOf, type Validator } from "../forms/validator.ts";
 import { useToolTip } from "../mixins/tool_tip.tsx";
 import { FieldInput } from "./field_input.tsx";
 import { FieldWrapper } from "./field_wrapper.tsx";
+import { LabelExtension } from "./label_extension.ts";
 import { useMounted } from "./use_mounted.ts";
 
 export interface BaseTextFieldProps {
@@ -153,7 +154,10 @@ export function BaseTextField(props: BaseTextFieldProps): ReactNode {
           maxLength={props.maxLength}
           textCapitalization={props.textCapitalization}
           autofillHints={props.autofillHints}
-          inputProps={{ "aria-label": props.label, "aria-invalid": message !== null }}
+          inputProps={{
+            "aria-label": LabelExtension.asSpokenLabel(props.label),
+            "aria-invalid": message !== null,
+          }}
         />
       </div>
     </FieldWrapper>

@@ -14,6 +14,7 @@ import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import type { Validator } from "../forms/validator.ts";
 import { BareTextField } from "./bare_text_field.tsx";
 import { SuggestionOptions } from "./dropdown_options.tsx";
+import { LabelExtension } from "./label_extension.ts";
 import { RawAutocomplete } from "./raw_autocomplete.tsx";
 import { useChosenOption } from "./use_chosen_option.ts";
 
@@ -186,7 +187,10 @@ export function BaseTypeaheadField<T>(props: BaseTypeaheadFieldProps<T>): ReactE
             forceHighlight={props.highlight}
             prefix={props.prefix}
             onSubmitted={onFieldSubmitted}
-            inputProps={{ ...inputProps, "aria-label": props.showLabel ? undefined : props.label }}
+            inputProps={{
+              ...inputProps,
+              "aria-label": props.showLabel ? undefined : LabelExtension.asSpokenLabel(props.label),
+            }}
           />
         )}
       />

@@ -15,3 +15,16 @@ describe("LabelExtension.asFormattedLabel", () => {
     expect(LabelExtension.asFormattedLabel(label)).toBe(formatted);
   });
 });
+
+describe("LabelExtension.asSpokenLabel", () => {
+  it.each([
+    [
+      "**Accommodation provider, vessel name, or vehicle rental provider etc.**",
+      "Accommodation provider, vessel name, or vehicle rental provider etc.",
+    ],
+    ["**Given name** (s)", "Given name (s)"],
+    ["Street", "Street"],
+  ])("says %j as %j", (label, spoken) => {
+    expect(LabelExtension.asSpokenLabel(label)).toBe(spoken);
+  });
+});

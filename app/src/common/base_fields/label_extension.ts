@@ -13,4 +13,9 @@ export const LabelExtension = {
     if (match) return `**${label.slice(0, match.index).trim()}** ${match[0].trim()}`;
     return `**${label}**`;
   },
+
+  /** The label as a screen reader should say it: the Markdown's bold markers dropped. */
+  asSpokenLabel(label: string): string {
+    return label.replaceAll("**", "").trim();
+  },
 };
