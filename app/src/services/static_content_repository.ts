@@ -22,17 +22,7 @@ export class StaticContentRepository {
 
   /** The stored texts; an entry that is missing or not an object of objects of texts reads as none. */
   get(): StoredContent {
-    const stored = this.box.get(entryKey, { defaultValue: "" });
-    if (typeof stored !== "string" || stored === "") return {};
-    const decoded = decodeJsonObject(stored);
-    if (decoded === null) return {};
-    const content: StoredContent = {};
-    for (const [language, texts] of Object.entries(decoded)) {
-      const copied = textsOf(texts);
-      if (copied === null) return {};
-      content[language] = copied;
-    }
-    return content;
+    return decodeStoredContent(this.box.get(entryKey, { defaultValue: "" }));
   }
 
   /** Replaces the stored texts; a failed write leaves the previous ones stored. */
@@ -43,6 +33,20 @@ export class StaticContentRepository {
       // The texts already shown stay; the next successful fetch writes them again.
     }
   }
+}
+
+/** A stored JSON text of language to texts; anything missing or not an object of objects of texts reads as none. */
+export function decodeStoredContent(entry: unknown): StoredContent {
+  if (typeof entry !== "string" || entry === "") return {};
+  const decoded = decodeJsonObject(entry);
+  if (decoded === null) return {};
+  const content: StoredContent = {};
+  for (const [language, texts] of Object.entries(decoded)) {
+    const copied = textsOf(texts);
+    if (copied === null) return {};
+    content[language] = copied;
+  }
+  return content;
 }
 
 /** A copy of an object whose every value is a text; null for anything else. */

@@ -1,7 +1,6 @@
 import { type Box, Larder, type LarderImpl } from "@pellan/larder";
 import { unimplementedProvider } from "@pellan/platform";
-import { decodeJsonObject } from "../models/record/index.ts";
-import { type ContentTexts, type StoredContent, textsOf } from "./static_content_repository.ts";
+import { decodeStoredContent, type StoredContent } from "./static_content_repository.ts";
 
 const boxName = "zorvContent";
 const entryKey = "zorvContent";
@@ -46,15 +45,8 @@ export class ZorvContentRepository {
 }
 
 function decodeStored(entry: unknown): StoredContent {
-  if (typeof entry !== "string" || entry === "") return {};
-  const decoded = decodeJsonObject(entry);
-  if (decoded === null) return {};
-  const content: StoredContent = {};
-  for (const [language, texts] of Object.entries(decoded)) {
-    const copied = textsOf(texts);
-    if (copied === null) return {};
-    content[language] = Object.freeze(copied) as ContentTexts;
-  }
+  const content = decodeStoredContent(entry);
+  for (const texts of Object.values(content)) Object.freeze(texts);
   return content;
 }
 
