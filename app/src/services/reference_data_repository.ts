@@ -1,6 +1,6 @@
 import { type Box, Larder, type LarderImpl } from "@pellan/larder";
 import { type Clock, DateTime, Duration, systemClock, unimplementedProvider } from "@pellan/platform";
-import { isJsonObject, type JsonObject } from "../models/record/index.ts";
+import { decodeJsonObject, isJsonObject, type JsonObject } from "../models/record/index.ts";
 import { ReferenceData } from "./reference_data.ts";
 
 const boxName = "referenceData";
@@ -90,8 +90,8 @@ type DecodedLanguages = ReadonlyMap<string, DecodedLanguage>;
 
 function decodeLanguages(stored: string): DecodedLanguages | null {
   try {
-    const decoded: unknown = JSON.parse(stored);
-    if (!isJsonObject(decoded)) return null;
+    const decoded = decodeJsonObject(stored);
+    if (decoded === null) return null;
     const languages = new Map<string, DecodedLanguage>();
     for (const [language, data] of Object.entries(decoded)) {
       if (!isJsonObject(data)) return null;
