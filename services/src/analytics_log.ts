@@ -5,19 +5,10 @@ export type AnalyticsEvent = {
 };
 
 /**
- * Reads one beacon: either {"name": ..., "properties": {...}} or the channel's own message form, a list of
- * the event name and the property map. Bodies arrive as text (a beacon sent as text/plain) or parsed JSON.
- * Undefined when the body is neither.
+ * Reads one parsed beacon: either {"name": ..., "properties": {...}} or the channel's own message form, a
+ * list of the event name and the property map. Undefined when the value is neither.
  */
-export function parseBeacon(body: unknown): { name: string; properties: Record<string, string> } | undefined {
-  let value = body;
-  if (typeof value === "string") {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
+function parseBeacon(value: unknown): { name: string; properties: Record<string, string> } | undefined {
   let name: unknown;
   let properties: unknown;
   if (Array.isArray(value)) {
@@ -38,7 +29,8 @@ export function parseBeacon(body: unknown): { name: string; properties: Record<s
 
 /**
  * Reads the body of one POST: the application's batch {"events": [beacon, ...]} (in the order they
- * happened), or a single beacon. Undefined when any part of it is not a beacon.
+ * happened), or a single beacon. Bodies arrive as text (a beacon sent as text/plain) or parsed JSON.
+ * Undefined when any part of it is not a beacon.
  */
 export function parseBeacons(
   body: unknown,

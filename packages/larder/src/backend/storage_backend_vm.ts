@@ -260,9 +260,11 @@ export class StorageBackendVm {
         restoreUnlessCleared(await this.readEntries(file).catch(() => null));
         throw error;
       }
+      // The cut has landed; a flush that fails leaves it pending for the next write.
       this.pendingTruncation = 0;
       this.writeOffset = 0;
-      await this.applyPendingTruncation();
+      await file.flush();
+      this.pendingTruncation = null;
     });
   }
 

@@ -7,6 +7,10 @@ export class ChangeListeners {
     return () => this.listeners.delete(listener);
   };
 
+  clear(): void {
+    this.listeners.clear();
+  }
+
   notify(): void {
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ChangeListeners } from "../hosts/change_listeners.ts";
 import {
   type LocationMatch,
   type PageRoute,
@@ -76,7 +77,7 @@ const maxRedirects = 10;
 export class PageStack {
   readonly table: RouteTable;
   private root: readonly RootEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
   private readonly waiting = new Map<string, Waiting>();
   private readonly popped: string[] = [];
   private readonly errorKeys = new Set<string>();
@@ -93,10 +94,7 @@ export class PageStack {
   /** The stack's entries, a new array after every change. */
   readonly entries = (): readonly RootEntry[] => this.root;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** The state of the page on top. */
   get top(): RouteState {
@@ -252,7 +250,7 @@ export class PageStack {
   dispose(): void {
     this.disposed = true;
     this.options.refresh?.removeListener(this.onRefresh);
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private redirected(location: string): string {
@@ -388,7 +386,7 @@ export class PageStack {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 
