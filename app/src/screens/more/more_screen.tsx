@@ -65,7 +65,9 @@ export function MoreScreen(): ReactElement {
           <MoreScreenButton title={languageTitle(savedTag, texts.languageCardTitle)} />
           <div style={{ height: 24 }} />
           <Panels expanded={expanded} onToggle={toggle} />
-          <VeskMarkdown text={texts.moreScreenAboutSectionAppVersion(version)} blockSpacing={24} />
+          <div style={{ padding: "24px 24px 32px" }}>
+            <VeskMarkdown text={texts.moreScreenAboutSectionAppVersion(version)} blockSpacing={24} />
+          </div>
         </div>,
       ]}
     />
