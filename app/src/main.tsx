@@ -8,7 +8,7 @@ import {
 } from "@pellan/platform";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { mrzScannerSetupOf } from "./app/mrz_scan_bridge.ts";
+import { installMrzScanBridge, mrzScannerSetupOf } from "./app/mrz_scan_bridge.ts";
 import { type AssetReader, fetchAsset } from "./config/asset_reader.ts";
 import { appDeploymentFromEnv, setAppDeployment } from "./config/deployment.ts";
 import { FailedVeskApp } from "./failed_vesk_app.tsx";
@@ -33,6 +33,7 @@ async function preparePlatform(): Promise<PlatformServices> {
   Analytics.setChannel(services.analyticsChannel);
   setReCaptcha(reCaptchaSetupOf(services));
   setContentApi(contentApiSetupOf(services, readAsset));
+  installMrzScanBridge();
   VeskApp.setMrzScanner(mrzScannerSetupOf(services));
   await services.cloudCore.initialise(settings.cloudOptions);
   Larder.init(await services.documentsDirectory.path());

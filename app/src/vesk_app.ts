@@ -1,18 +1,18 @@
 import type { AndroidDeviceInfo, DateTime, MethodCall } from "@pellan/platform";
 import type { Auths } from "./app/auths.ts";
-import { type MrzCompleter, MrzScanBridge, type MrzScannerSetup } from "./app/mrz_scan_bridge.ts";
+import type { MrzCompleter, MrzScan, MrzScannerSetup } from "./app/mrz_scan.ts";
 import type { MrzScannerSettings } from "./app/mrz_scanner_settings.ts";
 import type { IntlPort } from "./models/intl_port.ts";
 import type { MrzResult } from "./models/mrz/mrz_result.ts";
 import type { PhonePrefix } from "./models/phone_prefix.ts";
-import { initReCaptcha } from "./services/captcha/recaptcha.ts";
 import type { Countries } from "./services/countries.ts";
-import type { ZorvContentLookup } from "./services/zorv_content_controller.ts";
+import type { ZorvContentLookup } from "./services/zorv_content_lookup.ts";
 
 /**
  * The values the application keeps for the whole process. The start-up fills them; the services read
  * them where the provider container cannot reach (analytics is called from everywhere, before the
- * container exists too).
+ * container exists too). It sits below everything that reads it and imports none of it: the scan bridge
+ * and the captcha initialisation, which record analytics, are installed into it by start-up.
  */
 export class VeskApp {
   /** The device's build fields, loaded once at start; analytics sends "not_set" while it is absent. */
@@ -39,14 +39,21 @@ export class VeskApp {
   /** Set by the captcha initialisation; false until it has succeeded. */
   static isReCaptchaInitialised = false;
 
-  private static _mrzScan: MrzScanBridge | undefined = undefined;
+  private static _mrzScan: MrzScan | undefined = undefined;
+  private static _initReCaptcha: ((auths: Auths) => Promise<void>) | undefined = undefined;
 
-  // Made on first use: the bridge's module reaches this one through analytics.
-  private static get _mrzScanBridge(): MrzScanBridge {
-    VeskApp._mrzScan ??= new MrzScanBridge({
-      countries: () => VeskApp.countries,
-      settings: () => VeskApp.mrzScannerSettings,
-    });
+  /** Start-up installs the passport scan bridge once, before the host's scanner. */
+  static installMrzScan(scan: MrzScan): void {
+    VeskApp._mrzScan = scan;
+  }
+
+  /** Start-up installs the captcha initialisation once, with the captcha client. */
+  static installReCaptcha(init: (auths: Auths) => Promise<void>): void {
+    VeskApp._initReCaptcha = init;
+  }
+
+  private static get _mrzScanBridge(): MrzScan {
+    if (!VeskApp._mrzScan) throw new Error("The passport scan bridge is installed at start-up.");
     return VeskApp._mrzScan;
   }
 
@@ -97,8 +104,15 @@ export class VeskApp {
     return VeskApp._mrzScanBridge.validMrzResults;
   }
 
-  /** Initialises the captcha client with the key set's site key; never fails (see `initReCaptcha`). */
+  /**
+   * Initialises the captcha client with the key set's site key; never fails. With no captcha client
+   * installed there is nothing to initialise, and the captcha stays not ready.
+   */
   static initReCaptcha(auths: Auths): Promise<void> {
-    return initReCaptcha(auths);
+    if (!VeskApp._initReCaptcha) {
+      VeskApp.isReCaptchaInitialised = false;
+      return Promise.resolve();
+    }
+    return VeskApp._initReCaptcha(auths);
   }
 }

@@ -14,6 +14,7 @@ import { recordAnalytics } from "../services/analytics/analytics_test_support.ts
 import { Countries } from "../services/countries.ts";
 import { VeskApp } from "../vesk_app.ts";
 import { AcquireBiographicException } from "./acquire_biographic_exception.ts";
+import { installMrzScanBridge } from "./mrz_scan_bridge.ts";
 import { MrzScannerSettings } from "./mrz_scanner_settings.ts";
 
 const quarvia = new Country({ name: "Quarvia", iso3: "QVA" });
@@ -288,6 +289,7 @@ let analytics: FakeAnalyticsChannel;
 beforeEach(() => {
   vi.useFakeTimers({ now: started });
   analytics = recordAnalytics();
+  installMrzScanBridge();
   VeskApp.countries = new Countries({
     passportIssuerCountries: [quarvia, utopia],
     nationalityCountries: [quarvia, australia],

@@ -17,56 +17,30 @@ import { MrzResultError } from "../models/mrz/mrz_result_error.ts";
 import { Analytics } from "../services/analytics/analytics.ts";
 import { TrackedEvent, TrackedResult } from "../services/analytics/tracked_names.ts";
 import type { Countries } from "../services/countries.ts";
+import { VeskApp } from "../vesk_app.ts";
 import { AcquireBiographicException } from "./acquire_biographic_exception.ts";
+import { MrzCompleter, type MrzScan, type MrzScannerSetup } from "./mrz_scan.ts";
 import { MrzScannerSettings } from "./mrz_scanner_settings.ts";
-
-/** What a scan needs of the host: the channel to the native scanner, the time of day and the timers. */
-export interface MrzScannerSetup {
-  readonly channel: ScannerChannel;
-  readonly clock?: Clock;
-  readonly timers?: Timers;
-}
 
 /** The scanner channel and clock of the host's services. */
 export function mrzScannerSetupOf(services: PlatformServices): MrzScannerSetup {
   return { channel: services.scanner, clock: services.clock };
 }
 
+/** Makes the process's scan bridge over the values start-up loads into `VeskApp`, and installs it there. */
+export function installMrzScanBridge(): void {
+  VeskApp.installMrzScan(
+    new MrzScanBridge({
+      countries: () => VeskApp.countries,
+      settings: () => VeskApp.mrzScannerSettings,
+    }),
+  );
+}
+
 /** What the scan reads of the start-up's values: the country lists and the tuning of the configuration. */
 export interface MrzScanInputs {
   countries(): Countries | undefined;
   settings(): MrzScannerSettings | undefined;
-}
-
-/** The result of the running scan, completed once; later completions are ignored. */
-export class MrzCompleter {
-  readonly future: Promise<MrzResult | null>;
-  private _isCompleted = false;
-  private resolve!: (result: MrzResult | null) => void;
-  private reject!: (error: unknown) => void;
-
-  constructor() {
-    this.future = new Promise((resolve, reject) => {
-      this.resolve = resolve;
-      this.reject = reject;
-    });
-  }
-
-  get isCompleted(): boolean {
-    return this._isCompleted;
-  }
-
-  complete(result: MrzResult | null): void {
-    if (this._isCompleted) return;
-    this._isCompleted = true;
-    this.resolve(result);
-  }
-
-  completeError(error: unknown): void {
-    if (this._isCompleted) return;
-    this._isCompleted = true;
-    this.reject(error);
-  }
 }
 
 const hostTimers: Timers = {
@@ -82,7 +56,7 @@ type SuccessType = "topResult" | "highConfidenceResult";
  * with the best gathered zone, with none when the user leaves the scanner, or with
  * `AcquireBiographicException` at the time limit or when the scanner cannot be opened.
  */
-export class MrzScanBridge {
+export class MrzScanBridge implements MrzScan {
   mrzCompleter: MrzCompleter | undefined = undefined;
   mrzScanStartTime: DateTime | undefined = undefined;
   mrzScanCount = 0;

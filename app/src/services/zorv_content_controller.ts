@@ -5,13 +5,11 @@ import { ContentApiController } from "./content_api_controller.ts";
 import { hasNoConnectivityProvider } from "./has_connectivity_controller.ts";
 import { Retry } from "./retry.ts";
 import { type ContentTexts, type StoredContent, textsOf } from "./static_content_repository.ts";
+import type { ZorvContentLookup } from "./zorv_content_lookup.ts";
 import { type ZorvContentRepository, zorvContentRepositoryProvider } from "./zorv_content_repository.ts";
 
 const retries = 3;
 const english = "en";
-
-/** A lookup of a questionnaire text by content key; `isProxy` asks for the wording about another traveller. */
-export type ZorvContentLookup = (key: string, options?: { readonly isProxy?: boolean }) => string;
 
 /**
  * The questionnaire texts of the user's language (or English when it has none) for the question set of

@@ -1,4 +1,4 @@
-import type { ZorvContentLookup } from "../../services/zorv_content_controller.ts";
+import type { ZorvContentLookup } from "../../services/zorv_content_lookup.ts";
 import { VeskApp } from "../../vesk_app.ts";
 
 /**

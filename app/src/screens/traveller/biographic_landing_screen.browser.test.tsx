@@ -7,6 +7,7 @@ import {
 } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { installMrzScanBridge } from "../../app/mrz_scan_bridge.ts";
 import { MrzScannerSettings } from "../../app/mrz_scanner_settings.ts";
 import { Legal } from "../../models/legal.ts";
 import { secondLine } from "../../models/mrz/mrz_test_zone.ts";
@@ -35,6 +36,7 @@ const threeSureFrames: ReplayStep[] = [
 let analytics: FakeAnalyticsChannel;
 beforeEach(() => {
   analytics = recordAnalytics();
+  installMrzScanBridge();
   // A quick scan: no frames ignored, and a short time limit.
   VeskApp.mrzScannerSettings = MrzScannerSettings.fromJson({
     ignoredInitialScanLimit: 0,

@@ -28,9 +28,13 @@ export function reCaptchaSetupOf(services: PlatformServices): ReCaptchaSetup {
   };
 }
 
-/** Installs the platform's captcha client and the fallback token; start-up does it once, before the first use. */
+/**
+ * Installs the platform's captcha client and the fallback token, and the initialisation that
+ * `VeskApp.initReCaptcha` runs; start-up does it once, before the first use.
+ */
 export function setReCaptcha(value: ReCaptchaSetup | undefined): void {
   setup = value;
+  VeskApp.installReCaptcha(initReCaptcha);
 }
 
 /** Initialises the captcha client with this platform's site key and notes whether it is ready. Never fails. */

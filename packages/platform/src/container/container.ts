@@ -1,10 +1,16 @@
-import { ProviderElement } from "./element.ts";
-import type { ElementHost } from "./element_host.ts";
+import { type ElementHost, ProviderElement } from "./element.ts";
 import { KeyMap } from "./key_map.ts";
-import type { Listenable } from "./listenable.ts";
-import type { Override, ProviderBase, Recipe } from "./provider_base.ts";
+import type {
+  Invalidatable,
+  Listenable,
+  Listener,
+  ListenOptions,
+  Override,
+  ProviderBase,
+  ProviderSubscription,
+  Recipe,
+} from "./provider_base.ts";
 import { DisposedContainerError } from "./provider_errors.ts";
-import type { Invalidatable, Listener, ListenOptions, ProviderSubscription } from "./ref.ts";
 import { Subscription } from "./subscription.ts";
 
 export interface ContainerOptions {

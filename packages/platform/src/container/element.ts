@@ -1,15 +1,38 @@
 import { AsyncValue } from "./async_value.ts";
 import { Deferred } from "./deferred.ts";
-import type { ElementHost } from "./element_host.ts";
 import { ElementNotifierHost, ElementRef } from "./element_ref.ts";
 import { valueEquals } from "./equality.ts";
-import type { ElementState, Listenable } from "./listenable.ts";
-import { type AsyncNotifier, attachHost, type Notifier } from "./notifier.ts";
 import { attempt, type Outcome, unwrap } from "./outcome.ts";
-import type { ProviderBase, Recipe } from "./provider_base.ts";
+import {
+  attachHost,
+  type ElementState,
+  type KeepAliveLink,
+  type Listenable,
+  type Listener,
+  type ListenOptions,
+  type NotifierInstance,
+  type ProviderBase,
+  type ProviderSubscription,
+  type Recipe,
+  type Ref,
+} from "./provider_base.ts";
 import { CircularDependencyError } from "./provider_errors.ts";
-import type { KeepAliveLink, Listener, ListenOptions, ProviderSubscription, Ref } from "./ref.ts";
 import { type Subscriber, Subscription } from "./subscription.ts";
+
+/** What an element needs of its container: reading, listening and invalidating as a `Ref` does, and the bookkeeping. */
+export interface ElementHost extends Pick<Ref, "read" | "listen" | "invalidate"> {
+  elementFor(provider: ProviderBase<unknown>): ProviderElement;
+  /** An element that someone listens to may have a new value: bring it up to date at the next flush. */
+  enqueue(element: ProviderElement): void;
+  /** Brings every listened-to element up to date, unless a build or a flush is under way. */
+  flush(): void;
+  /** The element lost its last subscriber: dispose it soon unless it gains one again. */
+  scheduleDisposeCheck(element: ProviderElement): void;
+  buildStarted(): void;
+  buildEnded(): void;
+  /** An error of a listener or disposer, which must not break the change that ran it. */
+  reportError(error: unknown): void;
+}
 
 /**
  * "fresh": the state is up to date. "check": something this element watches,
@@ -39,7 +62,7 @@ export class ProviderElement implements ElementState {
   private disposers: Array<() => void> = [];
   private keepAliveLinks = 0;
   private buildCount = 0;
-  private notifier: Notifier<unknown> | AsyncNotifier<unknown> | undefined;
+  private notifier: NotifierInstance | undefined;
   private notifierHost: ElementNotifierHost | undefined;
   private startOver = false;
   private generation = 0;
@@ -155,7 +178,7 @@ export class ProviderElement implements ElementState {
     this.requestUpdate();
   }
 
-  private markToCheck(): void {
+  markToCheck(): void {
     if (!this.alive || this.freshness !== "fresh") return;
     this.freshness = "check";
     this.markWatchersToCheck();
@@ -242,9 +265,7 @@ export class ProviderElement implements ElementState {
     }
   }
 
-  private ensureNotifier(
-    create: () => Notifier<unknown> | AsyncNotifier<unknown>,
-  ): Outcome<Notifier<unknown> | AsyncNotifier<unknown>> {
+  private ensureNotifier(create: () => NotifierInstance): Outcome<NotifierInstance> {
     if (this.notifier && !this.startOver) return { ok: true, value: this.notifier };
     this.startOver = false;
     this.notifierHost?.detach();

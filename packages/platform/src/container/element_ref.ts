@@ -1,21 +1,36 @@
-import type { ProviderElement } from "./element.ts";
-import type { ElementHost } from "./element_host.ts";
-import type { Listenable } from "./listenable.ts";
-import type { NotifierHost } from "./notifier.ts";
-import type { ProviderBase } from "./provider_base.ts";
 import type {
   Invalidatable,
   KeepAliveLink,
+  Listenable,
   Listener,
   ListenOptions,
+  NotifierHost,
+  ProviderBase,
   ProviderSubscription,
   Ref,
-} from "./ref.ts";
+} from "./provider_base.ts";
+
+/** What a provider's `Ref` and its notifier's host reach of the provider's element. */
+export interface RefElement {
+  readonly ref: Ref;
+  watch<V>(listenable: Listenable<V>): V;
+  listenTo<V>(
+    listenable: Listenable<V>,
+    listener: Listener<V>,
+    options?: ListenOptions,
+  ): ProviderSubscription<V>;
+  onDispose(callback: () => void): void;
+  keepAlive(): KeepAliveLink;
+  lastState(): unknown;
+  stateForNotifier(): unknown;
+  setStateFromNotifier(state: unknown): void;
+  futurePromise(): Promise<unknown>;
+}
 
 export class ElementRef implements Ref {
   constructor(
-    private readonly element: ProviderElement,
-    private readonly host: ElementHost,
+    private readonly element: RefElement,
+    private readonly host: Pick<Ref, "read" | "invalidate">,
   ) {}
 
   watch<V>(listenable: Listenable<V>): V {
@@ -61,7 +76,7 @@ export class ElementNotifierHost implements NotifierHost<unknown> {
   private detachedState: unknown;
   private detached = false;
 
-  constructor(private readonly element: ProviderElement) {}
+  constructor(private readonly element: RefElement) {}
 
   get ref(): Ref {
     return this.element.ref;

@@ -1,5 +1,4 @@
-import type { ProviderBase } from "./provider_base.ts";
-import type { Family } from "./ref.ts";
+import type { Family, ProviderBase } from "./provider_base.ts";
 
 /**
  * Providers keyed by a value: `family((section: string) => notifierProvider(...))`.

@@ -15,10 +15,19 @@ export type { ContainerOptions } from "./container.ts";
 export { ProviderContainer } from "./container.ts";
 export { valueEquals, valueHash } from "./equality.ts";
 export { family } from "./family.ts";
-export { Listenable } from "./listenable.ts";
 export { AsyncNotifier, Notifier } from "./notifier.ts";
-export type { Override, ProviderOptions } from "./provider_base.ts";
-export { ProviderBase } from "./provider_base.ts";
+export type {
+  Family,
+  Invalidatable,
+  KeepAliveLink,
+  Listener,
+  ListenOptions,
+  Override,
+  ProviderOptions,
+  ProviderSubscription,
+  Ref,
+} from "./provider_base.ts";
+export { Listenable, ProviderBase } from "./provider_base.ts";
 export {
   CircularDependencyError,
   DisposedContainerError,
@@ -35,12 +44,3 @@ export {
   provider,
   unimplementedProvider,
 } from "./providers.ts";
-export type {
-  Family,
-  Invalidatable,
-  KeepAliveLink,
-  Listener,
-  ListenOptions,
-  ProviderSubscription,
-  Ref,
-} from "./ref.ts";

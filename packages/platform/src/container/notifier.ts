@@ -1,16 +1,5 @@
 import { AsyncValue } from "./async_value.ts";
-import type { Ref } from "./ref.ts";
-
-/** @internal What a notifier is attached to: its provider's element. */
-export interface NotifierHost<S> {
-  readonly ref: Ref;
-  getState(): S;
-  setState(state: S): void;
-  futurePromise(): Promise<unknown>;
-}
-
-/** @internal */
-export const attachHost = Symbol("attachHost");
+import { attachHost, type NotifierHost, type Ref } from "./provider_base.ts";
 
 abstract class NotifierBase<S> {
   private host: NotifierHost<S> | undefined;

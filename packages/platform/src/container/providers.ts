@@ -1,9 +1,14 @@
 import type { AsyncValue } from "./async_value.ts";
-import { FutureView, type Listenable, NotifierView } from "./listenable.ts";
+import { FutureView, NotifierView } from "./listenable.ts";
 import type { AsyncNotifier, Notifier } from "./notifier.ts";
-import { type Override, ProviderBase, type ProviderOptions } from "./provider_base.ts";
+import {
+  type Listenable,
+  type Override,
+  ProviderBase,
+  type ProviderOptions,
+  type Ref,
+} from "./provider_base.ts";
 import { UnimplementedProviderError } from "./provider_errors.ts";
-import type { Ref } from "./ref.ts";
 
 /** A value derived by a builder; watchers hear of a new value only when it differs by value equality. */
 export class Provider<T> extends ProviderBase<T> {
@@ -38,11 +43,11 @@ export class NotifierProvider<N extends Notifier<T>, T> extends ProviderBase<T> 
   readonly notifier: Listenable<N> = new NotifierView<N>(this);
 
   constructor(name: string, create: () => N, options?: ProviderOptions) {
-    super(name, { kind: "notifier", create: create as () => Notifier<unknown> }, options);
+    super(name, { kind: "notifier", create: create }, options);
   }
 
   overrideWith(create: () => N): Override {
-    return this.replacedBy({ kind: "notifier", create: create as () => Notifier<unknown> });
+    return this.replacedBy({ kind: "notifier", create: create });
   }
 }
 
@@ -52,11 +57,11 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<T>, T> extends Provid
   readonly future: Listenable<Promise<T>> = new FutureView<T>(this);
 
   constructor(name: string, create: () => N, options?: ProviderOptions) {
-    super(name, { kind: "asyncNotifier", create: create as () => AsyncNotifier<unknown> }, options);
+    super(name, { kind: "asyncNotifier", create: create }, options);
   }
 
   overrideWith(create: () => N): Override {
-    return this.replacedBy({ kind: "asyncNotifier", create: create as () => AsyncNotifier<unknown> });
+    return this.replacedBy({ kind: "asyncNotifier", create: create });
   }
 }
 

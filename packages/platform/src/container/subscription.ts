@@ -1,15 +1,22 @@
-import type { ProviderElement } from "./element.ts";
-import type { Listenable } from "./listenable.ts";
 import { type Outcome, unwrap } from "./outcome.ts";
-import type { ProviderSubscription } from "./ref.ts";
+import type { Listenable, ProviderSubscription } from "./provider_base.ts";
 
 export type SubscriptionKind = "watch" | "listen";
+
+/** What a subscription reaches of the elements it joins: the one it is on, and the one whose build made it. */
+export interface SubscriptionTarget {
+  readonly publishedCount: number;
+  project<V>(view: Listenable<V>): Outcome<V>;
+  ensureFresh(): void;
+  markToCheck(): void;
+  removeSubscription(subscription: Subscriber): void;
+}
 
 /** A subscription as the element it is on sees it, whatever the type of its view. */
 export interface Subscriber {
   readonly kind: SubscriptionKind;
-  readonly target: ProviderElement;
-  readonly owner?: ProviderElement;
+  readonly target: SubscriptionTarget;
+  readonly owner?: SubscriptionTarget;
   deliver(): void;
   close(): void;
 }
@@ -25,13 +32,13 @@ export class Subscription<V> implements ProviderSubscription<V>, Subscriber {
   private heard: number;
 
   constructor(
-    readonly target: ProviderElement,
+    readonly target: SubscriptionTarget,
     private readonly view: Listenable<V>,
     readonly kind: SubscriptionKind,
     private readonly onChange: (previous: V | undefined, next: V) => void,
     private readonly onError: ((error: unknown) => void) | undefined,
     /** The element whose build made a watch subscription. */
-    readonly owner?: ProviderElement,
+    readonly owner?: SubscriptionTarget,
   ) {
     this.last = target.project(view);
     this.heard = target.publishedCount;

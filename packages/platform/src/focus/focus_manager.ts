@@ -1,9 +1,9 @@
-import { FocusNode, type FocusNodeOptions } from "./focus_node.ts";
+import { FocusNode, type FocusNodeOptions, type FocusTracker } from "./focus_node.ts";
 import { focusGroupAttribute, tabbableElements } from "./tabbable.ts";
 import { nextInOrder } from "./traversal_order.ts";
 
 /** Knows which node has the primary focus and keeps that in step with the page's focus events. */
-export class FocusManager {
+export class FocusManager implements FocusTracker {
   private primary: FocusNode | null = null;
   private readonly nodes = new WeakMap<Element, FocusNode>();
   private listeningTo: Document | undefined;

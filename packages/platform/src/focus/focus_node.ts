@@ -1,6 +1,12 @@
-import type { FocusManager } from "./focus_manager.ts";
-
 export type FocusListener = () => void;
+
+/** What a node asks of the manager that made it: the node with the primary focus, and its elements. */
+export interface FocusTracker {
+  readonly primaryFocus: FocusNode | null;
+  remember(element: HTMLElement, node: FocusNode): void;
+  forget(element: HTMLElement, node: FocusNode): void;
+  setPrimary(node: FocusNode | null): void;
+}
 
 export interface FocusNodeOptions {
   /** False: the node refuses the focus, and moving the focus on passes it by. */
@@ -22,7 +28,7 @@ export class FocusNode {
   readonly ref = (element: HTMLElement | null): void => this.attach(element);
 
   constructor(
-    private readonly manager: FocusManager,
+    private readonly manager: FocusTracker,
     options: FocusNodeOptions = {},
   ) {
     this.canRequestFocus = options.canRequestFocus ?? true;

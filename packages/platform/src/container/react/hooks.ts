@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { valueEquals } from "../equality.ts";
-import type { Listenable } from "../listenable.ts";
-import type { ProviderBase } from "../provider_base.ts";
-import type { Listener, ListenOptions } from "../ref.ts";
+import type { Listenable, Listener, ListenOptions, ProviderBase } from "../provider_base.ts";
 import { dropFromBatch, notifyInBatch } from "./notification_batch.ts";
 import { useContainer } from "./provider_scope.tsx";
 import { RenderHold } from "./render_hold.ts";

@@ -1,6 +1,5 @@
 import type { ProviderContainer } from "../container.ts";
-import type { ProviderBase } from "../provider_base.ts";
-import type { ProviderSubscription } from "../ref.ts";
+import type { ProviderBase, ProviderSubscription } from "../provider_base.ts";
 
 /**
  * How long a render may wait for its commit before its hold lapses. A render
