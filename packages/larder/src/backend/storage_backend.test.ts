@@ -245,6 +245,28 @@ describe("opening with another key than the box was written with", () => {
     expect((await reopen(KEY)).isEmpty).toBe(false);
   });
 
+  it("moves a closed box aside whole on request, so that it opens empty under a new key", async () => {
+    const bytes = await writtenWith(KEY);
+    expect(await larder.keepBoxAside("Box")).toBe("/home/box.larder.1.kept");
+    expect(fs.peek("/home/box.larder.1.kept")).toEqual(bytes);
+    expect(fs.peek(BOX)).toBeNull();
+    expect(fs.peek(LOCK)).toBeNull();
+    const box = await reopen(OTHER_KEY);
+    expect(box.isEmpty).toBe(true);
+    expect(lines).toEqual([]);
+    // An empty box, and one with no files, hold nothing to keep.
+    await box.close();
+    expect(await larder.keepBoxAside("box")).toBeNull();
+    expect(await larder.keepBoxAside("other")).toBeNull();
+    expect(fs.peek("/home/box.larder.2.kept")).toBeNull();
+  });
+
+  it("refuses to move an open box aside", async () => {
+    await reopen(KEY);
+    await expect(larder.keepBoxAside("box")).rejects.toThrow(LarderError);
+    expect(fs.peek(BOX)).not.toBeNull();
+  });
+
   it("cuts a torn frame behind frames of its own key without a copy", async () => {
     const bytes = await writtenWith(KEY);
     fs.seed(BOX, bytes.subarray(0, bytes.length - 5));

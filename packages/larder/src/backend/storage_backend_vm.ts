@@ -7,14 +7,12 @@ import { Keystore } from "../keystore/keystore.ts";
 import type { BoxLookup } from "../object/larder_list.ts";
 import type { TypeRegistry } from "../registry/type_registry.ts";
 import { LarderError } from "../util/larder_error.ts";
-import { type BoxFiles, keptCopyFile } from "./box_files.ts";
+import type { BoxFiles } from "./box_files.ts";
 import { BufferedFileReader } from "./buffered_file_reader.ts";
 import { BufferedFileWriter } from "./buffered_file_writer.ts";
 import { cutHoldsWholeFrame, framesFailOnlyTheirKey, framesFromBytes } from "./frame_loader.ts";
+import { newKeptCopyPath } from "./kept_copies.ts";
 import { ReadWriteSync } from "./read_write_sync.ts";
-
-/** How many kept copies of a box file that recovery cut stay beside it. */
-export const MAX_KEPT_COPIES = 3;
 
 /** Frames serialised for one append, before anything in memory or on disk changes. */
 export interface EncodedFrames {
@@ -104,22 +102,9 @@ export class StorageBackendVm {
     this.writeOffset = recoveryPoint;
   }
 
-  /**
-   * Writes the bytes to a new kept copy and returns its path. The copies are
-   * numbered from 1, oldest first; beyond `MAX_KEPT_COPIES` the oldest is
-   * dropped and the others move down one number, so no copy is overwritten.
-   */
+  /** Writes the bytes to a new kept copy (kept_copies.ts); returns its path. */
   private async keepCopy(bytes: Uint8Array): Promise<string> {
-    let n = 1;
-    while (n <= MAX_KEPT_COPIES && (await this.fs.exists(keptCopyFile(this.files, n)))) n++;
-    if (n > MAX_KEPT_COPIES) {
-      await this.fs.delete(keptCopyFile(this.files, 1));
-      for (let k = 2; k <= MAX_KEPT_COPIES; k++) {
-        await this.fs.rename(keptCopyFile(this.files, k), keptCopyFile(this.files, k - 1));
-      }
-      n = MAX_KEPT_COPIES;
-    }
-    const path = keptCopyFile(this.files, n);
+    const path = await newKeptCopyPath(this.fs, this.files);
     const copy = await this.fs.open(path);
     try {
       await copy.write(0, bytes);
