@@ -16,6 +16,9 @@ export interface SchemaPattern {
 const whiteSpace = "\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff";
 // JavaScript's "." stops at every line end, the linear engine's only at "\n".
 const anyButLineEnd = "[^\\n\\r\\u2028\\u2029]";
+// The letters JavaScript gives a meaning after "\"; any other letter stands for itself there, where the
+// linear engine reads some of them otherwise ("\A", "\z", "\Q", "\p" ...).
+const escapedLetters = new Set("dDwWsSbBfnrtvcxuk");
 
 /** Thrown for a pattern that is a JavaScript regular expression the linear engine cannot run. */
 export class UnsupportedPatternError extends Error {
@@ -25,7 +28,10 @@ export class UnsupportedPatternError extends Error {
   }
 }
 
-/** Rewrites the classes whose meaning differs; back-references have no linear-time form. */
+/**
+ * Rewrites what the two engines read differently: "\\s", "\\S" and ".", and letters escaped for no meaning.
+ * Back-references have no linear-time form.
+ */
 function spelledOut(pattern: string): string {
   let out = "";
   let inClass = false;
@@ -37,6 +43,7 @@ function spelledOut(pattern: string): string {
       if (next === "k" || (next >= "1" && next <= "9")) throw new UnsupportedPatternError("a back-reference");
       if (next === "s") out += inClass ? whiteSpace : `[${whiteSpace}]`;
       else if (next === "S" && !inClass) out += `[^${whiteSpace}]`;
+      else if (/^[A-Za-z]$/.test(next) && !escapedLetters.has(next)) out += next;
       else out += `\\${next}`;
       continue;
     }
