@@ -29,7 +29,7 @@ export class UnsupportedPatternError extends Error {
 }
 
 /**
- * Rewrites what the two engines read differently: "\\s", "\\S" and ".", and letters escaped for no meaning.
+ * Rewrites what the two engines read differently: "\s", "\S" and ".", and letters escaped for no meaning.
  * Back-references have no linear-time form.
  */
 function spelledOut(pattern: string): string {
