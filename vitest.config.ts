@@ -40,6 +40,7 @@ function browserProject(
         "react/jsx-runtime",
         "react-dom/client",
         "react-markdown",
+        "re2js",
         "vitest-browser-react",
       ],
     },

@@ -14,7 +14,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.spec.ts",
-  // Every journey starts its own server over the one build, whose asset files each server writes.
+  // Every journey starts its own server over the one build; each server answers its own asset files.
   workers: 1,
   fullyParallel: false,
   timeout: 60_000,

@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
-import { LarderImpl } from "@pellan/larder";
+import { LarderAesCipher, LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
 import {
   createFakeServices,
@@ -24,6 +24,7 @@ import { appRouterProvider } from "./app_router.tsx";
 import type { AssetReader } from "./config/asset_reader.ts";
 import { LocaleHelper } from "./l10n/locale_helper.ts";
 import { Analytics } from "./services/analytics/analytics.ts";
+import { decodeBase64Url } from "./services/base64.ts";
 import { setContentApi } from "./services/content_api_controller.ts";
 import { createSecureClient } from "./services/create_secure_client.ts";
 import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
@@ -212,6 +213,33 @@ describe("startVeskApp", () => {
     const result = await start();
     expect(result.kind).toBe("failed");
     expect(exceptionLabels()).toEqual([label]);
+  });
+
+  it("keeps the encrypted boxes aside before a new key when the stored key is lost, said once", async () => {
+    await start();
+    await restart();
+    const boxFile = "/docs/declarartiongroup-1.larder";
+    const group = await device.engine.openBox("declarartiongroup-1", {
+      encryptionCipher: new LarderAesCipher(
+        decodeBase64Url(device.services.secureStore.entries.get("encryptionKey") ?? ""),
+      ),
+    });
+    await group.put("declarationGroup", "{}");
+    await group.close();
+    const written = device.fileSystem.peek(boxFile);
+    // A damaged entry reads as absent.
+    device.services.secureStore.entries.delete("encryptionKey");
+
+    expect((await start()).kind).toBe("started");
+    expect(exceptionLabels()).toEqual(["getEncryptionKey"]);
+    expect(device.fileSystem.peek(`${boxFile}.1.kept`)).toEqual(written);
+    expect(device.fileSystem.peek("/docs/config-1.larder.1.kept")?.length).toBeGreaterThan(0);
+    expect(device.engine.box("declarartiongroup-1").isEmpty).toBe(true);
+
+    await restart();
+    expect((await start()).kind).toBe("started");
+    expect(exceptionLabels()).toEqual([]);
+    expect(device.fileSystem.peek(`${boxFile}.2.kept`)).toBeNull();
   });
 
   it("fails with one getEncryptionKey event when the storage key cannot be read", async () => {

@@ -33,6 +33,7 @@ import {
   questionsSchemaRepositoryProvider,
 } from "./questionnaire/data/questions_schema_repository.ts";
 import { dynamicQuestionsControllerProvider } from "./questionnaire/providers/dynamic_questions_controller.ts";
+import { keepEncryptedBoxesAside } from "./secure_storage/encrypted_boxes.ts";
 import { SecureStorage } from "./secure_storage/secure_storage.ts";
 import { Analytics } from "./services/analytics/analytics.ts";
 import { countriesControllerProvider } from "./services/countries_controller.ts";
@@ -98,7 +99,7 @@ export async function startVeskApp(host: StartHost): Promise<StartResult> {
   const secureStorage = new SecureStorage(host.services.secureStore);
   let key: Uint8Array;
   try {
-    key = await secureStorage.getEncryptionKey();
+    key = await secureStorage.getEncryptionKey(() => keepEncryptedBoxesAside(engine));
   } catch (error) {
     // Without the key no box opens: the start fails here, said once, and never as a blank page.
     Analytics.trackException("getEncryptionKey", error);

@@ -1,4 +1,5 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { get as httpGet } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -26,12 +27,35 @@ afterAll(async () => {
 });
 
 describe("serving the built app", () => {
-  it("writes the asset files beside the build, naming this server", async () => {
-    const urls = JSON.parse(await readFile(join(appDir, "res", "config", "urls.Prod.json"), "utf8"));
-    expect(urls).toEqual({ configApi: at(paths.config), contentApi: server.url });
-    const response = await fetch(at("/res/config/urls.Prod.json"));
-    expect(response.headers.get("cache-control")).toBe("no-cache");
-    expect(await response.json()).toEqual(urls);
+  it("answers the asset files itself, naming this server, and writes nothing into the build", async () => {
+    const second = await startServer({ port: 0, appDir });
+    try {
+      for (const own of [server, second]) {
+        const urls = await fetch(urlOf(own.url, "/res/config/urls.Prod.json"));
+        expect(urls.headers.get("cache-control")).toBe("no-cache");
+        expect(await urls.json()).toEqual({ configApi: urlOf(own.url, paths.config), contentApi: own.url });
+        const auths = await fetch(urlOf(own.url, "/res/config/auths.Prod.json"));
+        expect(await auths.json()).toEqual({
+          contentApi: own.keys.contentApi,
+          captchaFallbackToken: own.keys.captchaFallbackToken,
+        });
+      }
+      expect(existsSync(join(appDir, "res"))).toBe(false);
+      expect(second.assetFiles).toBeUndefined();
+    } finally {
+      await second.close();
+    }
+  });
+
+  it("answers its own asset files over any left in the build", async () => {
+    await mkdir(join(appDir, "res", "config"), { recursive: true });
+    await writeFile(join(appDir, "res", "config", "urls.Prod.json"), '{"configApi":"http://elsewhere/"}');
+    try {
+      const urls = await (await fetch(at("/res/config/urls.Prod.json"))).json();
+      expect(urls.contentApi).toBe(server.url);
+    } finally {
+      await rm(join(appDir, "res"), { recursive: true, force: true });
+    }
   });
 
   it.each([

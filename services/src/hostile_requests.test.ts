@@ -1,4 +1,5 @@
 import { request as httpRequest } from "node:http";
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { maxCapturesPerDeclaration, maxDeclarations } from "./declaration_store.ts";
 import { paths, urlOf } from "./paths.ts";
@@ -132,5 +133,70 @@ describe("declarations kept", () => {
     }
     const states = server.control.declarations().find((d) => d.referenceNumber === last)?.captures ?? [];
     expect(states.map((s) => s.body.n)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+});
+
+describe("a client that sends its request slowly", () => {
+  /**
+   * Posts headers promising 100 bytes of body, then one byte every 100 ms, for at most 5 s; gives how
+   * long the server let the connection stay open and the status it answered, if any.
+   */
+  function slowPost(url: string): Promise<{ openMs: number; answer: string }> {
+    const { port } = new URL(url);
+    return new Promise((resolve) => {
+      const started = Date.now();
+      const socket = connect(Number(port), "127.0.0.1");
+      let answer = "";
+      let drip: ReturnType<typeof setInterval> | undefined;
+      const giveUp = setTimeout(() => socket.destroy(), 5000);
+      socket.on("connect", () => {
+        socket.write(
+          `POST ${paths.analytics} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n`,
+        );
+        drip = setInterval(() => socket.write("x"), 100);
+      });
+      socket.on("data", (chunk) => {
+        answer += chunk.toString();
+      });
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        clearInterval(drip);
+        clearTimeout(giveUp);
+        resolve({ openMs: Date.now() - started, answer: answer.split("\r\n")[0] });
+      });
+    });
+  }
+
+  it("is answered 408 and cut off once the request time is up", async () => {
+    const impatient = await startServer({ port: 0, requestTimeoutMs: 500 });
+    try {
+      const { openMs, answer } = await slowPost(impatient.url);
+      expect(answer).toBe("HTTP/1.1 408 Request Timeout");
+      expect(openMs).toBeLessThan(4000);
+    } finally {
+      await impatient.close();
+    }
+  });
+});
+
+describe("the analytics collector", () => {
+  const post = (origin: string | undefined) =>
+    fetch(at(paths.analytics), {
+      method: "POST",
+      headers: { "content-type": "text/plain", ...(origin ? { origin } : {}) },
+      body: JSON.stringify({ name: "screen:viewed", properties: { screen: "hub" } }),
+    });
+
+  it.each([
+    ["another site", "https://evil.example", 403],
+    ["a page on another port", "http://127.0.0.1:9999", 403],
+    ["the development server", "http://localhost:5173", 204],
+    ["a caller that is no page", undefined, 204],
+  ])("answers events posted by %s with %s", async (_, origin, status) => {
+    const before = (await (await fetch(at(paths.analytics))).json()).events.length;
+    const answer = await post(origin);
+    expect(answer.status).toBe(status);
+    const after = (await (await fetch(at(paths.analytics))).json()).events.length;
+    expect(after - before).toBe(status === 204 ? 1 : 0);
   });
 });

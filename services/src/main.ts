@@ -49,6 +49,7 @@ export function describeServer(server: RunningServer): string {
     `  analytics         POST ${at(paths.analytics)}, page ${at(paths.analyticsPage)}`,
     `  control           ${at(paths.control)}/... (see services/README.md)`,
   ];
+  if (server.servesApp) lines.push(`Application assets answered at ${urlOf(server.url, "res/config")}/`);
   if (server.assetFiles)
     lines.push(`Application assets written: ${server.assetFiles.urlsFile}, ${server.assetFiles.authsFile}`);
   if (server.pin) lines.push(`Certificate pin: ${server.pin}`);

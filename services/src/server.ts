@@ -1,8 +1,7 @@
-import { join } from "node:path";
 import cors from "@fastify/cors";
 import { IntlTimeZones } from "@pellan/platform/notifications/time_zones.ts";
 import Fastify, { type FastifyInstance } from "fastify";
-import { type AppAssetFiles, writeAppAssets } from "./app_assets.ts";
+import { type AppAssetFiles, registerAppAssetRoutes, writeAppAssets } from "./app_assets.ts";
 import { registerAppStatic } from "./app_static.ts";
 import { type Control, createControl } from "./control.ts";
 import { makeServiceKeys, type ServiceKeys } from "./keys.ts";
@@ -34,10 +33,15 @@ export type ServerOptions = {
   /** Where to write the application's asset files for this server; nothing is written when absent. */
   appAssetDir?: string;
   /**
-   * The built application to serve beside the services; its asset files are written into its res/config
-   * (unless `appAssetDir` says otherwise), and its own address becomes an allowed origin.
+   * The built application to serve beside the services; its asset files are answered by the server
+   * itself, never written into the build, and its own address becomes an allowed origin.
    */
   appDir?: string;
+  /**
+   * How long a client may take to send a whole request, headers and body; 30 s when absent. Headers
+   * must arrive within 10 s, or within this time when it is shorter.
+   */
+  requestTimeoutMs?: number;
   /** The clock of the fixtures. */
   now?: () => number;
   /** The zone in which the fixtures count today; the zone of this machine, where the application runs too, when absent. */
@@ -57,6 +61,9 @@ export type RunningServer = {
   readonly servesApp: boolean;
   close(): Promise<void>;
 };
+
+const defaultRequestTimeoutMs = 30_000;
+const maxHeadersTimeoutMs = 10_000;
 
 export const defaultAllowedOrigins = ["http://127.0.0.1:5173", "http://localhost:5173"];
 
@@ -91,9 +98,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const control = createControl(context);
   const tls = options.https ? createTlsIdentity() : undefined;
 
+  // A client that sends its request a byte at a time must not hold a connection for ever. The answer
+  // itself may take long (the delay scenario), so only receiving is timed.
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const receiving = {
+    headersTimeout: Math.min(requestTimeout, maxHeadersTimeoutMs),
+    requestTimeout,
+    connectionsCheckingInterval: Math.min(requestTimeout, 1000),
+  };
   const app: FastifyInstance = Fastify({
     logger: false,
-    ...(tls ? { https: { key: tls.keyPem, cert: tls.certificatePem } } : {}),
+    requestTimeout,
+    ...(tls ? { https: { key: tls.keyPem, cert: tls.certificatePem, ...receiving } } : { http: receiving }),
   }) as unknown as FastifyInstance;
 
   let listeningPort = 0;
@@ -111,10 +127,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerLookupRoutes(app, context);
   registerContentRoutes(app, context);
   registerDeclarationRoutes(app, context);
-  registerAnalyticsRoutes(app, context);
-  registerControlRoutes(app, control, (origin) => origins.has(origin));
-  if (options.appDir) await registerAppStatic(app, options.appDir);
-  else app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
+  const isAllowedOrigin = (origin: string) => origins.has(origin);
+  registerAnalyticsRoutes(app, context, isAllowedOrigin);
+  registerControlRoutes(app, control, isAllowedOrigin);
+  if (options.appDir) {
+    registerAppAssetRoutes(app, () => context.baseUrl, keys);
+    await registerAppStatic(app, options.appDir);
+  } else app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
 
   // Loopback only: the control endpoint and the keys are for this machine.
   const host = "127.0.0.1";
@@ -130,9 +149,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   let assetFiles: AppAssetFiles | undefined;
   try {
-    const assetDir =
-      options.appAssetDir ?? (options.appDir ? join(options.appDir, "res", "config") : undefined);
-    assetFiles = assetDir ? await writeAppAssets(assetDir, context.baseUrl, keys) : undefined;
+    if (options.appAssetDir) assetFiles = await writeAppAssets(options.appAssetDir, context.baseUrl, keys);
   } catch (error) {
     await app.close();
     throw error;

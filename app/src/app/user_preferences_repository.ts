@@ -2,7 +2,7 @@ import { type Box, Larder, LarderAesCipher, type LarderImpl } from "@pellan/lard
 import { decodeJsonObject } from "../models/record/index.ts";
 import { UserPreferences } from "../models/user_preferences.ts";
 
-const boxName = "userPreferences";
+export const userPreferencesBoxName = "userPreferences";
 const entryKey = "userPreferences";
 
 /** The user's preferences, kept as one JSON text in their own encrypted box. */
@@ -11,7 +11,7 @@ export class UserPreferencesRepository {
 
   /** Opens the box with the storage key; fails when the box cannot be opened. */
   static async init(key: Uint8Array, engine: LarderImpl = Larder): Promise<UserPreferencesRepository> {
-    const box = await engine.openBox(boxName, { encryptionCipher: new LarderAesCipher(key) });
+    const box = await engine.openBox(userPreferencesBoxName, { encryptionCipher: new LarderAesCipher(key) });
     return new UserPreferencesRepository(box);
   }
 

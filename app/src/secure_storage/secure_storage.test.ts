@@ -36,6 +36,26 @@ describe("SecureStorage.getEncryptionKey", () => {
     expect(await new SecureStorage(store).getEncryptionKey()).not.toEqual(first);
   });
 
+  it("runs the step before a new key only when no key is stored, and before the key is written", async () => {
+    const store = new FakeSecureStore();
+    const order: string[] = [];
+    const beforeNewKey = async () => {
+      order.push(`before, key stored: ${store.entries.has("encryptionKey")}`);
+    };
+    const first = await new SecureStorage(store).getEncryptionKey(beforeNewKey);
+    expect(await new SecureStorage(store).getEncryptionKey(beforeNewKey)).toEqual(first);
+    expect(order).toEqual(["before, key stored: false"]);
+  });
+
+  it("makes no key when the step before it fails", async () => {
+    const store = new FakeSecureStore();
+    const failure = new SecureStorage(store).getEncryptionKey(async () => {
+      throw new Error("box locked");
+    });
+    await expect(failure).rejects.toThrow("box locked");
+    expect(store.entries.has("encryptionKey")).toBe(false);
+  });
+
   it("gives an empty key when the store does not keep the write", async () => {
     const store = new FakeSecureStore();
     store.write = async () => {};

@@ -18,10 +18,12 @@ export class SecureStorage {
   /**
    * The 32-byte box key, made on the first run. The key is always the one read back from the store, so
    * that a write the store did not keep shows now rather than as boxes that no longer open later.
-   * Failures reach the caller: without the key no box can be opened.
+   * `beforeNewKey` runs when no key is stored, before one is made: boxes written under a key that is
+   * lost must be set aside first. Failures reach the caller: without the key no box can be opened.
    */
-  async getEncryptionKey(): Promise<Uint8Array> {
+  async getEncryptionKey(beforeNewKey: () => Promise<void> = async () => {}): Promise<Uint8Array> {
     if ((await this.store.read(encryptionKeyEntry)) === null) {
+      await beforeNewKey();
       await this.store.write(encryptionKeyEntry, encodeBase64Url(Larder.generateSecureKey()));
     }
     return decodeBase64Url((await this.store.read(encryptionKeyEntry)) ?? "");

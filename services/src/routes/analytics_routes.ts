@@ -3,10 +3,16 @@ import { parseBeacons, renderAnalyticsPage } from "../analytics_log.ts";
 import { paths } from "../paths.ts";
 import type { ServerContext } from "../server_context.ts";
 import { sendMessage } from "./gateway_guard.ts";
+import { refuseOtherOrigins } from "./origin_guard.ts";
 
-export function registerAnalyticsRoutes(app: FastifyInstance, context: ServerContext): void {
-  // Beacons carry no headers of their own and arrive as text/plain or application/json.
-  app.post(paths.analytics, async (request, reply) => {
+export function registerAnalyticsRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  isAllowedOrigin: (origin: string) => boolean,
+): void {
+  // Beacons carry no headers of their own and arrive as text/plain or application/json; only the
+  // application's own pages may post them.
+  app.post(paths.analytics, { onRequest: refuseOtherOrigins(isAllowedOrigin) }, async (request, reply) => {
     const beacons = parseBeacons(request.body);
     if (!beacons) {
       return sendMessage(

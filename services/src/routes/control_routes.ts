@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply, onRequestAsyncHookHandler } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Control } from "../control.ts";
 import { paths } from "../paths.ts";
 import { isServiceName, type ScenarioKind } from "../scenarios.ts";
 import { parseDateText } from "../zoned_time.ts";
 import { sendMessage } from "./gateway_guard.ts";
+import { refuseOtherOrigins } from "./origin_guard.ts";
 
 type Body = Record<string, unknown> | undefined;
 
@@ -27,11 +28,7 @@ export function registerControlRoutes(
   control: Control,
   isAllowedOrigin: (origin: string) => boolean,
 ): void {
-  const onRequest: onRequestAsyncHookHandler = async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin !== undefined && !isAllowedOrigin(origin))
-      return sendMessage(reply, 403, "Origin not allowed.");
-  };
+  const onRequest = refuseOtherOrigins(isAllowedOrigin);
   app.post<{ Params: { scenario: string }; Body: Body }>(
     `${paths.control}/next/:scenario`,
     { onRequest },

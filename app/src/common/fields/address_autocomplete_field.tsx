@@ -17,8 +17,12 @@ import { SuggestionOptions } from "../base_fields/dropdown_options.tsx";
 import { RawAutocomplete } from "../base_fields/raw_autocomplete.tsx";
 import { useChosenOption } from "../base_fields/use_chosen_option.ts";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
+import { controlAndDirectionCharacters } from "../forms/input_formatters.ts";
 import type { Validator } from "../forms/validator.ts";
 import { emptySearchAddress, manualEntryChoice } from "./address_report.ts";
+
+// The search text goes to the address service and may become the address: no control or direction characters.
+const searchFormatters = [controlAndDirectionCharacters];
 
 /** Searches start from this many typed characters. */
 const minSearchLength = 3;
@@ -138,6 +142,7 @@ export function AddressAutocompleteField(props: AddressAutocompleteFieldProps): 
             showLabel
             keyboardType="text"
             textCapitalization="none"
+            inputFormatters={searchFormatters}
             validator={props.validator}
             hideWarningIcon={false}
             hideErrorText={false}

@@ -186,6 +186,14 @@ describe("AddressFieldGroup typing the parts", () => {
     await expect.element(part("Postcode")).toHaveValue("1234");
   });
 
+  it("refuses control and direction characters pasted into any part", async () => {
+    await renderGroup({ isOffline: true });
+    for (const name of ["Unit detail", "Number", "Street", "Suburb", "Town/city"]) {
+      await userEvent.fill(part(name), "Ka\u202eri\u0000 Road\u0007\u2066");
+      await expect.element(part(name)).toHaveValue("Kari Road");
+    }
+  });
+
   it("reports a postcode typed alone as an address of that line", async () => {
     const { reports } = await renderGroup({ isOffline: true });
     await userEvent.type(part("Postcode"), "1234");

@@ -15,13 +15,19 @@ import { BareTextField } from "../base_fields/bare_text_field.tsx";
 import { BaseTextField } from "../base_fields/base_text_field.tsx";
 import { LabelExtension } from "../base_fields/label_extension.ts";
 import { FormFieldParameters } from "../forms/form_field_parameters.ts";
+import { controlAndDirectionCharacters } from "../forms/input_formatters.ts";
 import { VeskMarkdown } from "../widgets/vesk_markdown.tsx";
 import { AddressAutocompleteField } from "./address_autocomplete_field.tsx";
 import { changeAddress } from "./address_report.ts";
 import { AddressValidator } from "./address_validator.ts";
 
+// The parts typed freely refuse control and direction characters only.
+const freePartFormatters = [controlAndDirectionCharacters];
 // Letters, digits, blanks, hyphens, apostrophes and the vowels with a macron, as place names have them.
-const placeNameFormatters = [FilteringTextInputFormatter.allow(/[a-zA-Z0-9\s\-'āēīōūĀĒĪŌŪ]/)];
+const placeNameFormatters = [
+  controlAndDirectionCharacters,
+  FilteringTextInputFormatter.allow(/[a-zA-Z0-9\s\-'āēīōūĀĒĪŌŪ]/),
+];
 const postCodeFormatters = [FilteringTextInputFormatter.digitsOnly];
 const linkColor = cssColor(0xff17487f);
 const barColor = cssColor(0xff3aa0c3);
@@ -57,12 +63,23 @@ interface PartField {
 }
 
 const parts: Record<PartName, PartField> = {
-  accommodation: { part: "accommodation", key: "addressFreeText", label: (t) => t.accommodationFieldLabel },
-  unit: { part: "unit", key: "addressUnitDetail", label: (t) => t.addressUnitDetailFieldLabel },
+  accommodation: {
+    part: "accommodation",
+    key: "addressFreeText",
+    label: (t) => t.accommodationFieldLabel,
+    formatters: freePartFormatters,
+  },
+  unit: {
+    part: "unit",
+    key: "addressUnitDetail",
+    label: (t) => t.addressUnitDetailFieldLabel,
+    formatters: freePartFormatters,
+  },
   streetNumber: {
     part: "streetNumber",
     key: "addressStreetNumber",
     label: (t) => t.addressStreetNumberFieldLabel,
+    formatters: freePartFormatters,
   },
   streetName: {
     part: "streetName",
@@ -70,7 +87,12 @@ const parts: Record<PartName, PartField> = {
     label: (t) => t.addressStreetFieldLabel,
     formatters: placeNameFormatters,
   },
-  suburb: { part: "suburb", key: "addressSuburb", label: (t) => t.addressSuburbFieldLabel },
+  suburb: {
+    part: "suburb",
+    key: "addressSuburb",
+    label: (t) => t.addressSuburbFieldLabel,
+    formatters: freePartFormatters,
+  },
   town: {
     part: "town",
     key: "addressTown",

@@ -14,36 +14,41 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
+/** Renders the e-mail field; returns its text box and what it reported. */
+async function renderEmailField(parameters = new FormFieldParameters(), fieldKey?: string) {
+  const reports: string[] = [];
+  await renderForm(
+    <EmailField
+      fieldKey={fieldKey}
+      parameters={parameters}
+      initialValue=""
+      label="Your email"
+      onChanged={(text) => reports.push(text)}
+    />,
+  );
+  return { field: page.getByRole("textbox", { name: "Your email" }), reports };
+}
+
 describe("EmailField", () => {
   it("holds an address typed with capitals and blanks in lower case without the blanks", async () => {
-    const reports: string[] = [];
-    await renderForm(
-      <EmailField
-        fieldKey="onboarding-email-field"
-        parameters={new FormFieldParameters()}
-        initialValue=""
-        label="Your email"
-        onChanged={(text) => reports.push(text)}
-      />,
-    );
-    const field = page.getByRole("textbox", { name: "Your email" });
+    const { field, reports } = await renderEmailField(new FormFieldParameters(), "onboarding-email-field");
     await userEvent.type(field, "Ana Rua@Example.QV");
     await expect.element(field).toHaveValue("anarua@example.qv");
     expect(reports.at(-1)).toBe("anarua@example.qv");
     await expect.element(field).toHaveAttribute("inputmode", "email");
   });
 
+  it("refuses control and direction characters, typed or pasted", async () => {
+    const { field, reports } = await renderEmailField();
+    await userEvent.fill(field, "ana\u202e@example.qv\u0007\u0000");
+    await expect.element(field).toHaveValue("ana@example.qv");
+    await userEvent.type(field, "\u200f\u2067");
+    await expect.element(field).toHaveValue("ana@example.qv");
+    expect(reports.at(-1)).toBe("ana@example.qv");
+  });
+
   it("refuses 251 characters with the length message and admits no more", async () => {
-    const reports: string[] = [];
-    await renderForm(
-      <EmailField
-        parameters={new FormFieldParameters({ isValidationEnabled: true })}
-        initialValue=""
-        label="Your email"
-        onChanged={(text) => reports.push(text)}
-      />,
-    );
-    const field = page.getByRole("textbox", { name: "Your email" });
+    const { field, reports } = await renderEmailField(new FormFieldParameters({ isValidationEnabled: true }));
     const longest = `${"a".repeat(240)}@example.qv`;
     await userEvent.fill(field, longest);
     await expect.element(field).toHaveValue(longest);

@@ -2,12 +2,11 @@ import type { ReactNode } from "react";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { BaseTextField } from "../base_fields/base_text_field.tsx";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
-import { EmailAddressTextFormatter } from "../forms/input_formatters.ts";
+import { emailInputFormatters } from "../forms/input_formatters.ts";
 import { EmailFieldValidator } from "./email_field_validator.ts";
 
 // One more than the check accepts, so that an over-long address is refused with its message.
 const emailFieldMaxLength = 251;
-const emailFormatters = [new EmailAddressTextFormatter(/\s/, false)];
 
 export interface EmailFieldProps {
   parameters: FormFieldParameters;
@@ -27,7 +26,7 @@ export function EmailField(props: EmailFieldProps): ReactNode {
       label={props.label}
       initialValue={props.initialValue}
       autofillHints={["email"]}
-      inputFormatters={emailFormatters}
+      inputFormatters={emailInputFormatters}
       keyboardType="email"
       textCapitalization="none"
       maxLength={emailFieldMaxLength}

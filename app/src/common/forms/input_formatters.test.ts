@@ -2,6 +2,7 @@ import { TextEditingValue, TextSelection } from "@pellan/platform";
 import { describe, expect, it } from "vitest";
 import {
   AlphanumericTextInputFormatter,
+  controlAndDirectionCharacters,
   EmailAddressTextFormatter,
   UpperCaseTextFormatter,
 } from "./input_formatters.ts";
@@ -78,5 +79,22 @@ describe("the application's input formatters", () => {
     const result = emailFormatter().formatEditUpdate(TextEditingValue.empty, at("İ"));
     expect(result.text).toBe("i̇");
     expect(result.selection.end).toBeLessThanOrEqual(result.text.length);
+  });
+});
+
+describe("controlAndDirectionCharacters", () => {
+  it.each([
+    ["a right-to-left override", "moc.\u202eexample", "moc.example"],
+    ["BEL and NUL", "a\u0007b\u0000c", "abc"],
+    ["tab, line feed, carriage return and next line", "a\tb\nc\rd\u0085e", "abcde"],
+    ["DEL and the C1 controls", "a\u007fb\u009bc", "abc"],
+    ["the direction marks", "a\u200eb\u200fc\u061cd", "abcd"],
+    ["the embeddings, overrides and their end", "\u202aa\u202bb\u202cc\u202dd", "abcd"],
+    ["the isolates", "\u2066a\u2067b\u2068c\u2069", "abc"],
+    ["nothing from letters, blanks, joiners and emoji", "Zoë \u200d👩\u200d💻 ā", "Zoë \u200d👩\u200d💻 ā"],
+  ])("takes out %s", (_case, text, out) => {
+    const result = controlAndDirectionCharacters.formatEditUpdate(TextEditingValue.empty, at(text));
+    expect(result.text).toBe(out);
+    expect(result.selection.base).toBe(out.length);
   });
 });

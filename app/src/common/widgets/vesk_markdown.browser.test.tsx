@@ -68,6 +68,34 @@ describe("VeskMarkdown", () => {
     expect(onTapLink).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["an address elsewhere", "https://tracker.example/pixel.gif?who=me"],
+    ["a plain http address", "http://tracker.example/pixel"],
+    ["an address without a scheme", "//tracker.example/pixel"],
+    ["a data address", "data:image/gif;base64,R0lGODlhAQABAAAAACw="],
+  ])("shows an image of %s as its alternative text and fetches nothing", async (_, address) => {
+    const before = performance.getEntriesByType("resource").length;
+    const { root } = await renderView(
+      <VeskMarkdown text={`Before ![the harbour map](${address}) after.`} blockSpacing={8} />,
+    );
+    expect(root.querySelector("img")).toBeNull();
+    expect(root.textContent).toBe("Before the harbour map after.");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const fetched = performance
+      .getEntriesByType("resource")
+      .slice(before)
+      .map((entry) => entry.name);
+    expect(fetched.filter((name) => name.includes("tracker.example"))).toEqual([]);
+  });
+
+  it("draws an image of the application's own origin", async () => {
+    const { root } = await renderView(
+      <VeskMarkdown text={"![The harbour](/harbour.png)"} blockSpacing={8} />,
+    );
+    expect(page.getByRole("img", { name: "The harbour" }).element().getAttribute("src")).toBe("/harbour.png");
+    expect(root.textContent).toBe("");
+  });
+
   it("shows raw HTML as the text it is", async () => {
     const { root } = await renderView(
       <VeskMarkdown

@@ -101,6 +101,7 @@ export function VeskMarkdown({ text, blockSpacing, onTapLink }: VeskMarkdownProp
         {children}
       </h5>
     ),
+    img: ({ src, alt }) => <MarkdownImage src={src} alt={alt} />,
     ul: ({ children }) => <ul style={listCss(blockSpacing)}>{children}</ul>,
     ol: ({ children }) => <ol style={listCss(blockSpacing)}>{children}</ol>,
     li: (props) => (
@@ -142,6 +143,27 @@ function ListItem({ marker, style, children }: { marker: string; style: TextStyl
       <div style={{ flex: "1 1 auto", minWidth: 0 }}>{children}</div>
     </li>
   );
+}
+
+/**
+ * The texts come from the content service, so an image from anywhere else would be fetched as the text is
+ * read (a tracking pixel). Only an image of the application's own origin is drawn; any other, and one
+ * given as a data address, shows its alternative text.
+ */
+function MarkdownImage({ src, alt }: { src: unknown; alt: string | undefined }): ReactElement {
+  // The Markdown reader empties an address of a scheme it does not allow (data:, javascript:).
+  if (typeof src !== "string" || src === "" || !isOwnAsset(src)) return <span>{alt ?? ""}</span>;
+  return <img src={src} alt={alt ?? ""} style={{ maxWidth: "100%" }} />;
+}
+
+function isOwnAsset(src: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(src, document.baseURI);
+  } catch {
+    return false;
+  }
+  return (url.protocol === "https:" || url.protocol === "http:") && url.origin === location.origin;
 }
 
 interface MarkdownLinkProps {

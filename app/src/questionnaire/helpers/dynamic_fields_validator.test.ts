@@ -100,6 +100,12 @@ describe("DynamicFieldsValidator.validate", () => {
     ["a pattern matches anywhere", [["pattern", "[0-9]{3}"]], "ab123cd", null],
     ["a pattern that does not match", [["pattern", "^[0-9]+$"]], "12a", "Wrong format."],
     ["a pattern is case-sensitive", [["pattern", "^[A-Z]+$"]], "abc", "Wrong format."],
+    [
+      "a nested repetition answers at once",
+      [["pattern", "^(a+)+$"]],
+      `${"a".repeat(10_000)}1`,
+      "Wrong format.",
+    ],
     ["onOrAfter on a text passes", [["onOrAfter", "today"]], "not a date", null],
     ["onOrBefore on a text passes", [["onOrBefore", "2024-01-01"]], "2030-01-01", null],
     ["a rule we do not know is ignored", [["mustBeRed", "yes"]], "blue", null],
@@ -119,6 +125,16 @@ describe("DynamicFieldsValidator.validate", () => {
       ["exception:exceptionThrown:failed", "dynamicFieldsValidatorPattern"],
     ]);
     expect(JSON.stringify(events)).not.toContain("secret");
+  });
+
+  it("skips a pattern the engine cannot run, as one that is no regular expression", () => {
+    const channel = recordAnalytics();
+    const question = withRules(["pattern", "^(?=[0-9])\\w+$"]);
+    expect(DynamicFieldsValidator.validate(texts, question, "x")).toBeNull();
+    expect(DynamicFieldsValidator.validate(texts, question, "1")).toBeNull();
+    expect(sentOn(channel).map((event) => event.properties.thrownOn)).toEqual([
+      "dynamicFieldsValidatorPattern",
+    ]);
   });
 
   it("fills the limit into the questionnaire's own text, or gives the key when it has none", () => {

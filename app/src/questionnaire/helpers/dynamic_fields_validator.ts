@@ -3,11 +3,13 @@ import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { tryParseDecimalInt } from "../../utils/int_parsing.ts";
 import type { QuestionModel } from "../models/question_model.ts";
+import { compileSchemaPattern, type SchemaPattern } from "./schema_pattern.ts";
 
-/** The label under which a schema pattern that is no regular expression is reported. */
+/** The label under which a schema pattern that is no regular expression, or one we cannot run, is reported. */
 export const invalidPatternLabel = "dynamicFieldsValidatorPattern";
 
-const reportedPatterns = new Set<string>();
+// Each text typed runs the validators again, so a pattern is compiled once; null marks a refused one.
+const compiledPatterns = new Map<string, SchemaPattern | null>();
 
 /** Fails a text shorter than the limit; a limit that is no whole number checks nothing. */
 function minLengthValidator(limit: string, text: string): string | null {
@@ -24,20 +26,22 @@ function maxLengthValidator(limit: string, text: string): string | null {
 }
 
 /**
- * The schema's pattern, or null when it is no regular expression. Such a pattern checks nothing, as a
- * length that is no number does: thrown inside the validator it would keep the section from ever being
- * saved. It is reported once per pattern, without the text being checked.
+ * The schema's pattern, or null when it is no regular expression or one the linear engine cannot run
+ * (a look-ahead, a back-reference). Such a pattern checks nothing, as a length that is no number does:
+ * thrown inside the validator it would keep the section from ever being saved. It is reported once per
+ * pattern, without the text being checked.
  */
-function compiledPattern(pattern: string): RegExp | null {
+function compiledPattern(pattern: string): SchemaPattern | null {
+  const known = compiledPatterns.get(pattern);
+  if (known !== undefined) return known;
+  let compiled: SchemaPattern | null = null;
   try {
-    return new RegExp(pattern);
+    compiled = compileSchemaPattern(pattern);
   } catch (error) {
-    if (!reportedPatterns.has(pattern)) {
-      reportedPatterns.add(pattern);
-      Analytics.trackException(invalidPatternLabel, error);
-    }
-    return null;
+    Analytics.trackException(invalidPatternLabel, error);
   }
+  compiledPatterns.set(pattern, compiled);
+  return compiled;
 }
 
 /**

@@ -4,6 +4,7 @@ import { type FileLock, FileLockedError, type FileSystem } from "../io/file_syst
 import { ArgumentError } from "../util/argument_error.ts";
 import { LarderError } from "../util/larder_error.ts";
 import { type BoxFiles, boxFiles } from "./box_files.ts";
+import { newKeptCopyPath } from "./kept_copies.ts";
 import { StorageBackendVm } from "./storage_backend_vm.ts";
 
 const NO_HOME = "You need to initialize Larder or provide a path to store the box.";
@@ -72,6 +73,32 @@ export class BackendManager {
       await this.fs.delete(files.compaction);
       await this.fs.delete(files.lock);
     } finally {
+      await lock.release();
+    }
+  }
+
+  /**
+   * Moves the file of a box that is not open here aside as a kept copy, so
+   * that the box opens empty next time and its bytes stay as they were: for
+   * a box whose key is lost. Returns the kept copy's path, or null when the
+   * box holds nothing.
+   */
+  async keepBoxAside(name: string, path: string | null): Promise<string | null> {
+    if (path === null) throw new LarderError(NO_HOME);
+    const files = boxFiles(path, name);
+    if (!(await this.fs.exists(files.box)) && !(await this.fs.exists(files.compaction))) return null;
+    const lock = await this.takeLock(name, files);
+    try {
+      await this.findLarderFileAndCleanUp(files);
+      const file = await this.fs.open(files.box);
+      const length = await file.length().finally(() => file.close());
+      if (length === 0) return null;
+      const kept = await newKeptCopyPath(this.fs, files);
+      await this.fs.rename(files.box, kept);
+      await this.fs.syncDirectory(files.directory);
+      return kept;
+    } finally {
+      await this.fs.delete(files.lock).catch(() => {});
       await lock.release();
     }
   }

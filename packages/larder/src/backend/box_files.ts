@@ -33,8 +33,8 @@ export function boxFiles(directory: string, name: string): BoxFiles {
 }
 
 /**
- * Where the nth copy of a box file that its key could not read is kept. The
- * engine opens and deletes only the three files above, never these.
+ * Where the nth copy of a box file is kept that recovery cut or that was set
+ * aside unreadable. The engine never opens these for reading.
  */
 export function keptCopyFile(files: BoxFiles, n: number): string {
   return `${files.box}.${n}.kept`;

@@ -70,3 +70,21 @@ export function framesFailOnlyTheirKey(
   }
   return true;
 }
+
+/**
+ * Whether the bytes from `start` (the recovery point) to the end hold at
+ * least one whole frame, and so more than the torn tail of the last write.
+ * Either the frame at `start` fits in the file (damaged inside, or written
+ * under another key), or a frame that passes its check under this key lies
+ * somewhere after it (the damage hit a length field). A torn tail is one
+ * frame that runs past the end, or a few bytes too short to hold a length.
+ */
+export function cutHoldsWholeFrame(bytes: Uint8Array, start: number, cipher: LarderCipher | null): boolean {
+  const seed = crcSeed(cipher);
+  const first = checkFrame(bytes, start, bytes.length, seed);
+  if (typeof first === "number" || first === "checksumMismatch") return true;
+  for (let at = start + 1; at + LENGTH_FIELD_SIZE + CRC_SIZE <= bytes.length; at++) {
+    if (typeof checkFrame(bytes, at, bytes.length, seed) === "number") return true;
+  }
+  return false;
+}

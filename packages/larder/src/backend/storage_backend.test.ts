@@ -45,6 +45,8 @@ const DELETE_A = (() => {
   writer.writeFrame(Frame.deleted("a"));
   return writer.toBytes().slice();
 })();
+/** The length field of the frame at the start of the bytes. */
+const frameLength = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset).getUint32(0, true);
 const corrupted = (bytes: Uint8Array, at: number) => {
   const copy = bytes.slice();
   copy[at] ^= 0xff;
@@ -71,8 +73,6 @@ describe("loading and repair at open", () => {
   it.each([
     ["an intact file", concat(A, B, C), ["a", "b", "c"], concat(A, B, C), []],
     ["a torn last frame", concat(A, B, C.subarray(0, C.length - 3)), ["a", "b"], concat(A, B), ["recover"]],
-    ["a changed byte in the middle frame", concat(A, corrupted(B, 9), C), ["a"], A, ["recover"]],
-    ["a changed length field", concat(A, corrupted(B, 0), C), ["a"], A, ["recover"]],
     [
       "1 byte of trailing garbage",
       concat(A, B, C, Uint8Array.of(7)),
@@ -99,6 +99,38 @@ describe("loading and repair at open", () => {
     // Writing goes on where the valid frames end.
     await box.put("z", 1);
     expect(fs.peek(BOX)?.length).toBe(kept.length + 20);
+  });
+
+  it.each([
+    ["a changed byte in the middle frame", concat(A, corrupted(B, 9), C)],
+    ["a length field that runs past the end", concat(A, corrupted(B, 1), C)],
+    ["a length field that falls short", concat(A, Uint8Array.of(8, 0, 0, 0), B.subarray(4), C)],
+  ])("keeps the file beside it before cutting whole frames, with %s", async (_, file) => {
+    fs.seed(BOX, file);
+    const box = await reopen();
+    expect([...box.toMap().keys()]).toEqual(["a"]);
+    expect(fs.peek(BOX)).toEqual(A);
+    expect(fs.peek(`${BOX}.1.kept`)).toEqual(file);
+    expect(lines).toEqual([
+      'Recovering corrupted box "box": frames after the damage are cut; the file was kept as /home/box.larder.1.kept.',
+    ]);
+    await box.close();
+
+    // Once cut, the box opens clean and keeps no further copy.
+    await reopen();
+    expect(fs.peek(`${BOX}.2.kept`)).toBeNull();
+  });
+
+  it("keeps at most three copies per box, dropping the oldest", async () => {
+    const damaged = (n: number) => concat(A, corrupted(B, 9), ...frameBytes([`n${n}`, n]));
+    for (let n = 1; n <= 5; n++) {
+      fs.seed(BOX, damaged(n));
+      await (await reopen()).close();
+    }
+    expect(fs.peek(`${BOX}.1.kept`)).toEqual(damaged(3));
+    expect(fs.peek(`${BOX}.2.kept`)).toEqual(damaged(4));
+    expect(fs.peek(`${BOX}.3.kept`)).toEqual(damaged(5));
+    expect(fs.peek(`${BOX}.4.kept`)).toBeNull();
   });
 
   it.each<[string, Uint8Array[], string[], number]>([
@@ -193,6 +225,46 @@ describe("opening with another key than the box was written with", () => {
     await larder.deleteBoxFromDisk("box");
     expect(fs.peek("/home/box.larder.1.kept")).toEqual(first);
     expect(fs.peek("/home/box.larder.2.kept")).toEqual(second);
+  });
+
+  it.each<[string, (bytes: Uint8Array) => Uint8Array]>([
+    ["a torn last write", (bytes) => bytes.subarray(0, bytes.length - 5)],
+    ["two stray bytes at the end", (bytes) => concat(bytes, Uint8Array.of(0, 0))],
+    ["a damaged length of the second frame", (bytes) => corrupted(bytes, frameLength(bytes) + 2)],
+  ])("keeps the file's bytes with another key and %s", async (_, damage) => {
+    const bytes = damage(await writtenWith(KEY));
+    fs.seed(BOX, bytes);
+    const box = await reopen(OTHER_KEY);
+    expect(box.isEmpty).toBe(true);
+    expect(fs.peek(BOX)).toEqual(new Uint8Array(0));
+    expect(fs.peek("/home/box.larder.1.kept")).toEqual(bytes);
+    await box.close();
+
+    // The kept bytes still read with the right key, up to the damage.
+    fs.seed(BOX, bytes);
+    expect((await reopen(KEY)).isEmpty).toBe(false);
+  });
+
+  it("moves a closed box aside whole on request, so that it opens empty under a new key", async () => {
+    const bytes = await writtenWith(KEY);
+    expect(await larder.keepBoxAside("Box")).toBe("/home/box.larder.1.kept");
+    expect(fs.peek("/home/box.larder.1.kept")).toEqual(bytes);
+    expect(fs.peek(BOX)).toBeNull();
+    expect(fs.peek(LOCK)).toBeNull();
+    const box = await reopen(OTHER_KEY);
+    expect(box.isEmpty).toBe(true);
+    expect(lines).toEqual([]);
+    // An empty box, and one with no files, hold nothing to keep.
+    await box.close();
+    expect(await larder.keepBoxAside("box")).toBeNull();
+    expect(await larder.keepBoxAside("other")).toBeNull();
+    expect(fs.peek("/home/box.larder.2.kept")).toBeNull();
+  });
+
+  it("refuses to move an open box aside", async () => {
+    await reopen(KEY);
+    await expect(larder.keepBoxAside("box")).rejects.toThrow(LarderError);
+    expect(fs.peek(BOX)).not.toBeNull();
   });
 
   it("cuts a torn frame behind frames of its own key without a copy", async () => {

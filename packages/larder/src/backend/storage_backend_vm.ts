@@ -7,10 +7,11 @@ import { Keystore } from "../keystore/keystore.ts";
 import type { BoxLookup } from "../object/larder_list.ts";
 import type { TypeRegistry } from "../registry/type_registry.ts";
 import { LarderError } from "../util/larder_error.ts";
-import { type BoxFiles, keptCopyFile } from "./box_files.ts";
+import type { BoxFiles } from "./box_files.ts";
 import { BufferedFileReader } from "./buffered_file_reader.ts";
 import { BufferedFileWriter } from "./buffered_file_writer.ts";
-import { framesFailOnlyTheirKey, framesFromBytes } from "./frame_loader.ts";
+import { cutHoldsWholeFrame, framesFailOnlyTheirKey, framesFromBytes } from "./frame_loader.ts";
+import { newKeptCopyPath } from "./kept_copies.ts";
 import { ReadWriteSync } from "./read_write_sync.ts";
 
 /** Frames serialised for one append, before anything in memory or on disk changes. */
@@ -69,7 +70,13 @@ export class StorageBackendVm {
     return this.file as RandomAccessFile;
   }
 
-  /** Loads every frame into the key store, cutting the file at the first invalid frame. */
+  /**
+   * Loads every frame into the key store, cutting the file at the first
+   * invalid frame. A cut that would drop whole frames (damage in the middle,
+   * another key) keeps the file's bytes beside it first, so that a later
+   * version of an entry is never lost without a trace; a torn tail is cut
+   * without a copy.
+   */
   async initialize(registry: TypeRegistry & Partial<BoxLookup>, keystore: Keystore): Promise<void> {
     if (this.registry !== null) throw new LarderError("The box has already been initialized.");
     this.registry = registry;
@@ -78,11 +85,15 @@ export class StorageBackendVm {
     const recoveryPoint = framesFromBytes(bytes, keystore, registry, this.cipher);
     if (recoveryPoint < 0) return;
     if (framesFailOnlyTheirKey(bytes, recoveryPoint, this.cipher)) {
-      // Most likely opened with another key than it was written with: the
-      // bytes are whole, so they are kept before the box is cut to what it can read.
+      // Most likely opened with another key than it was written with.
       const kept = await this.keepCopy(bytes);
       debugConsole.print(
         `Recovering corrupted box "${this.files.name}": its frames do not match its key; the file was kept as ${kept}.`,
+      );
+    } else if (cutHoldsWholeFrame(bytes, recoveryPoint, this.cipher)) {
+      const kept = await this.keepCopy(bytes);
+      debugConsole.print(
+        `Recovering corrupted box "${this.files.name}": frames after the damage are cut; the file was kept as ${kept}.`,
       );
     } else {
       debugConsole.print("Recovering corrupted box.");
@@ -91,11 +102,9 @@ export class StorageBackendVm {
     this.writeOffset = recoveryPoint;
   }
 
-  /** Writes the bytes to a kept copy under a name not used before; returns its path. */
+  /** Writes the bytes to a new kept copy (kept_copies.ts); returns its path. */
   private async keepCopy(bytes: Uint8Array): Promise<string> {
-    let n = 1;
-    while (await this.fs.exists(keptCopyFile(this.files, n))) n++;
-    const path = keptCopyFile(this.files, n);
+    const path = await newKeptCopyPath(this.fs, this.files);
     const copy = await this.fs.open(path);
     try {
       await copy.write(0, bytes);

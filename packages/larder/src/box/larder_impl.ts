@@ -147,6 +147,21 @@ export class LarderImpl extends TypeRegistryImpl implements BoxEngine {
     await manager.deleteBox(lower, this.homePath);
   }
 
+  /**
+   * Moves the file of a box that is not open aside as a kept copy (see
+   * `BackendManager.keepBoxAside`); returns its path, or null when the box
+   * holds nothing.
+   */
+  async keepBoxAside(name: string): Promise<string | null> {
+    const lower = name.toLowerCase();
+    if (this.boxes.has(lower) || this.openingBoxes.has(lower)) {
+      throw new LarderError(`The box "${lower}" is open; close it before keeping it aside.`);
+    }
+    const manager = await this.backendManager();
+    await this.closingOf(lower);
+    return manager.keepBoxAside(lower, this.homePath);
+  }
+
   /** Settles once a box of the name that is closing has released its files. */
   private closingOf(name: string): Promise<void> {
     return this.closingBoxes.get(name) ?? Promise.resolve();

@@ -136,47 +136,81 @@ describe("IndexedDbSecureStore", () => {
     expect(new Uint8Array(second.sealed)).not.toEqual(new Uint8Array(first.sealed));
   });
 
-  const tamperings: [string, (name: string) => Promise<void>][] = [
-    [
-      "a flipped byte",
-      async (name) => {
-        const record = (await rawAll(name, "values")).get("encryptionKey") as {
-          iv: Uint8Array;
-          sealed: ArrayBuffer;
-        };
-        const sealed = new Uint8Array(record.sealed.slice(0));
-        sealed[3] ^= 0x01;
-        await rawPut(name, "values", "encryptionKey", { iv: record.iv, sealed: sealed.buffer });
-      },
-    ],
+  /** Puts the entry's sealed bytes back with one bit flipped. */
+  async function flipBit(name: string, entry: string): Promise<void> {
+    const record = (await rawAll(name, "values")).get(entry) as { iv: Uint8Array; sealed: ArrayBuffer };
+    const sealed = new Uint8Array(record.sealed.slice(0));
+    sealed[3] ^= 0x01;
+    await rawPut(name, "values", entry, { iv: record.iv, sealed: sealed.buffer });
+  }
+
+  const tamperings: [string, string, string, (name: string) => Promise<void>][] = [
+    ["a flipped bit", "isEncrypted", "encryptionKey", (name) => flipBit(name, "isEncrypted")],
+    ["a flipped bit", "encryptionKey", "isEncrypted", (name) => flipBit(name, "encryptionKey")],
     [
       "a value moved under another entry",
-      async (name) => {
-        const record = (await rawAll(name, "values")).get("isEncrypted");
-        await rawPut(name, "values", "encryptionKey", record);
-      },
+      "encryptionKey",
+      "isEncrypted",
+      async (name) =>
+        rawPut(name, "values", "encryptionKey", (await rawAll(name, "values")).get("isEncrypted")),
     ],
-    ["a record of the wrong shape", async (name) => rawPut(name, "values", "encryptionKey", "plain text")],
-    ["a lost sealing key", async (name) => rawPut(name, "keys", "sealing", "not a key")],
+    [
+      "a record of the wrong shape",
+      "isEncrypted",
+      "encryptionKey",
+      (name) => rawPut(name, "values", "isEncrypted", "plain text"),
+    ],
   ];
 
-  it.each(tamperings)("empties the whole store on %s, and works on afterwards", async (_, tamper) => {
+  it.each(tamperings)(
+    "on %s removes %s alone, and %s stays through two restarts",
+    async (_, damaged, other, tamper) => {
+      const name = `secure-test-${crypto.randomUUID()}`;
+      const values: Record<string, string> = { encryptionKey: storageKey, isEncrypted: "true" };
+      const lines = captureDebugLines();
+      const setup = newStore(name);
+      for (const [k, v] of Object.entries(values)) await setup.write(k, v);
+      setup.close();
+      await tamper(name);
+
+      const store = newStore(name);
+      expect(await store.read(damaged)).toBeNull();
+      expect(await store.read(other)).toBe(values[other]);
+      expect([...(await rawAll(name, "values")).keys()]).toEqual([other]);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(
+        new RegExp(`^Secure store: entry "${damaged}" could not be unsealed \\(.+\\); it was removed\\.$`),
+      );
+      expect(lines[0]).not.toContain(storageKey);
+      store.close();
+
+      for (let restart = 0; restart < 2; restart++) {
+        const again = newStore(name);
+        expect(await again.read(other)).toBe(values[other]);
+        expect(await again.read(damaged)).toBeNull();
+        again.close();
+      }
+      const healed = newStore(name);
+      await healed.write(damaged, "fresh");
+      expect(await healed.read(damaged)).toBe("fresh");
+      expect(lines).toHaveLength(1);
+    },
+  );
+
+  it("empties the store when its sealing key is lost, and works on afterwards", async () => {
     const name = `secure-test-${crypto.randomUUID()}`;
     const lines = captureDebugLines();
     const setup = newStore(name);
     await setup.write("encryptionKey", storageKey);
     await setup.write("isEncrypted", "true");
     setup.close();
-    await tamper(name);
+    await rawPut(name, "keys", "sealing", "not a key");
 
     const store = newStore(name);
     expect(await store.read("encryptionKey")).toBeNull();
     expect(await store.read("isEncrypted")).toBeNull();
     expect((await rawAll(name, "values")).size).toBe(0);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Secure store reset: /);
-    expect(lines.join("\n")).not.toContain(storageKey);
-
+    expect(lines).toEqual(["Secure store reset: its sealing key was unusable."]);
     await store.write("encryptionKey", "fresh");
     expect(await store.read("encryptionKey")).toBe("fresh");
   });
@@ -195,16 +229,17 @@ describe("IndexedDbSecureStore", () => {
     expect(await store.read("isEncrypted")).toBeNull();
   });
 
-  it("follows a reset made by another tab instead of sealing under the old key", async () => {
+  it("follows a sealing key made anew by another tab instead of sealing under the old one", async () => {
     const name = `secure-test-${crypto.randomUUID()}`;
     const lines = captureDebugLines();
     const thisTab = newStore(name);
     const otherTab = newStore(name);
     await thisTab.write("isEncrypted", "true");
-    await rawPut(name, "values", "isEncrypted", "damaged");
-    expect(await otherTab.read("isEncrypted")).toBeNull();
+    await rawPut(name, "keys", "sealing", "damaged");
+    await otherTab.write("isEncrypted", "true");
     await thisTab.write("encryptionKey", storageKey);
     expect(await otherTab.read("encryptionKey")).toBe(storageKey);
+    expect(await otherTab.read("isEncrypted")).toBe("true");
     expect(lines).toHaveLength(1);
   });
 

@@ -7,8 +7,9 @@ import { type SecureStore, SecureStoreError } from "./index.ts";
  * a fresh 12-byte IV and the UTF-8 value sealed under that key with the
  * entry key as additional data, so that a sealed value moved under another
  * entry does not unseal. The CryptoKey's bytes never reach script, so the
- * value is never in the clear on disk; anything that fails to unseal
- * (damage, a lost key, a moved value) empties the whole store.
+ * value is never in the clear on disk. An entry that fails to unseal
+ * (damage, a moved value) is removed alone and reads as absent; only a lost
+ * sealing key, under which nothing can be unsealed, empties the store.
  */
 const dbVersion = 1;
 const keysStore = "keys";
@@ -42,7 +43,7 @@ export class IndexedDbSecureStore implements SecureStore {
       try {
         return await unseal(sealingKey, key, record);
       } catch (error) {
-        await this.resetOnError(db, key, error);
+        await this.removeDamaged(db, key, error);
         return null;
       }
     });
@@ -92,12 +93,15 @@ export class IndexedDbSecureStore implements SecureStore {
     return next;
   }
 
-  private async resetOnError(db: IDBDatabase, key: string, error: unknown): Promise<void> {
-    debugConsole.warn(`Secure store reset: entry "${key}" could not be unsealed (${errorKind(error)}).`);
-    await complete(db, [keysStore, valuesStore], (tx) => {
-      tx.objectStore(keysStore).clear();
-      tx.objectStore(valuesStore).clear();
-    });
+  /**
+   * One damaged entry must not take the others with it: emptying the store
+   * would lose the box storage key, and with it every encrypted box.
+   */
+  private async removeDamaged(db: IDBDatabase, key: string, error: unknown): Promise<void> {
+    debugConsole.warn(
+      `Secure store: entry "${key}" could not be unsealed (${errorKind(error)}); it was removed.`,
+    );
+    await complete(db, [valuesStore], (tx) => tx.objectStore(valuesStore).delete(key));
   }
 
   /**

@@ -1,9 +1,8 @@
 /**
  * The platform's secure key-value store of text values. It holds the box
- * storage key, so its contents must never lie in the clear on disk. When a
- * stored value cannot be unsealed the whole store is emptied ("reset on
- * error"), as the phone's store does: a partly readable store would hand out
- * a key that no longer matches the boxes.
+ * storage key, so its contents must never lie in the clear on disk. An entry
+ * whose value cannot be unsealed reads as absent and is removed alone; the
+ * other entries, the storage key above all, stay readable.
  */
 export interface SecureStore {
   /** The value, or null when the entry is absent. */

@@ -30,7 +30,7 @@ export class FakeSecureStore implements SecureStore {
     this.entries.clear();
   }
 
-  /** What a reset on error leaves: nothing, as when the sealed contents could not be read. */
+  /** What a lost sealing key leaves: nothing, as nothing sealed under it can be read. */
   simulateResetOnError(): void {
     this.entries.clear();
   }

@@ -1,12 +1,10 @@
 import type { ReactElement } from "react";
 import { BaseTextField } from "../../../common/base_fields/base_text_field.tsx";
-import { EmailAddressTextFormatter } from "../../../common/forms/input_formatters.ts";
+import { emailInputFormatters } from "../../../common/forms/input_formatters.ts";
 import { useContentLocalizations } from "../../../l10n/content_localizations.ts";
 import { Answer } from "../../../models/answer.ts";
 import { EmailFieldValidator, emailMaxLength } from "../../helpers/email_field_validator.ts";
 import { type QuestionFieldProps, titleWithOptionalSuffix } from "./question_field.ts";
-
-const emailFormatter = new EmailAddressTextFormatter(/\s/, false);
 
 /** The questionnaire's e-mail question. */
 export function EmailField(props: QuestionFieldProps): ReactElement {
@@ -22,7 +20,7 @@ export function EmailField(props: QuestionFieldProps): ReactElement {
       textCapitalization="none"
       // One more than the validator takes, so that typing past the limit says why.
       maxLength={emailMaxLength + 1}
-      inputFormatters={[emailFormatter]}
+      inputFormatters={emailInputFormatters}
       validator={(text) => EmailFieldValidator.validate(texts, text, question)}
       onChanged={(text) => {
         const answer = new Answer({ questionName: question.name, value: text.trim() });

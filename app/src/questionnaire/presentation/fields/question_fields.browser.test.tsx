@@ -145,6 +145,12 @@ describe("a free text", () => {
     expect(screen.valueOf("occupation")).toBe("é çx");
   });
 
+  it("refuses control and direction characters as it refuses other signs", async () => {
+    const screen = await renderQuestions([occupation]);
+    await userEvent.fill(textbox("What is your occupation?"), "Nurse\u202e\u0000\u2066 aide\u0007");
+    expect(screen.valueOf("occupation")).toBe("Nurse aide");
+  });
+
   it("stores the empty text while the text fails its rules", async () => {
     const screen = await renderQuestions([occupation]);
     await userEvent.type(textbox("What is your occupation?"), "ab");
@@ -190,6 +196,13 @@ describe("an e-mail question", () => {
     });
     await page.getByRole("button", { name: "Submit" }).click();
     await expect.element(page.getByText("Email cannot contain spaces.")).toBeVisible();
+  });
+
+  it("stores a pasted address without its control and direction characters", async () => {
+    const screen = await renderQuestions([email]);
+    await userEvent.fill(textbox("Your email"), "kiri\u202e@example.qv\u0007\u0000");
+    await expect.element(textbox("Your email")).toHaveValue("kiri@example.qv");
+    expect(screen.valueOf("subjectContactEmail")).toBe("kiri@example.qv");
   });
 
   it("takes 251 characters, to say that 250 is the most", async () => {
