@@ -235,3 +235,73 @@ describe("the stand-in's biosecurity section", () => {
     },
   );
 });
+
+describe("a step-wise section whose group head another section hides", () => {
+  const yesNo = { sectionHint: biosecuritySection, questionType: "yesNo", type: "boolean" };
+  /**
+   * Animals are asked of air arrivals only; their declaration follows while animals are not said to be
+   * carried, so a sea arrival is asked it under a hidden head.
+   */
+  const schema = JSON.stringify({
+    questionSetId: "hidden-head",
+    required: ["methodOfArrival", "plants"],
+    properties: {
+      methodOfArrival: {
+        sectionHint: "About your trip",
+        questionType: "singleSelect",
+        type: "string",
+        enum: ["air", "sea"],
+      },
+      animals: yesNo,
+      animalsDeclared: yesNo,
+      plants: yesNo,
+    },
+    definitions: {
+      ifAir: { properties: { methodOfArrival: { const: "air" } } },
+      thenAnimals: { required: ["animals"] },
+      ifNoAnimals: { not: { properties: { animals: { const: true } } } },
+      thenDeclared: { required: ["animalsDeclared"] },
+    },
+    allOf: [
+      // biome-ignore lint/suspicious/noThenProperty: a schema rule is an object of "if" and "then", never awaited.
+      { if: { $ref: "#/definitions/ifAir" }, then: { $ref: "#/definitions/thenAnimals" } },
+      // biome-ignore lint/suspicious/noThenProperty: a schema rule is an object of "if" and "then", never awaited.
+      { if: { $ref: "#/definitions/ifNoAnimals" }, then: { $ref: "#/definitions/thenDeclared" } },
+    ],
+  });
+
+  it("is moved on by the group's first shown question, and saves", async () => {
+    shown = await renderSectionPage(<SectionScreenSwitch name={biosecuritySection} />, {
+      schema,
+      declaration: emptyDeclaration().copyWith({
+        referenceNumber: `QV-HEAD-${crypto.randomUUID()}`,
+        id: "id-1",
+        declarationId: "id-1",
+        legal: new Legal({ consentOwnBehalf: true }),
+        itinerary: new Itinerary({ inbound: new InboundItinerary({ methodOfTravel: "sea" }) }),
+      }),
+      texts: {
+        ...fixtureTexts,
+        animals_question_heading: "Animals",
+        animalsDeclared_question: "Have you declared your animals?",
+        plants_question: "Are you bringing plants?",
+      },
+    });
+    await expect.element(card("Animals")).toBeInTheDocument();
+    await settle();
+    expect(card("Animals").element().textContent).toContain("1 / 2");
+    expect(page.getByRole("radiogroup", { name: "Are you bringing animals?" }).elements()).toEqual([]);
+    expect(page.getByRole("radiogroup", { name: "Are you bringing plants?" }).elements()).toEqual([]);
+
+    await choose("Have you declared your animals?", "No");
+    await expect
+      .element(page.getByRole("radiogroup", { name: "Are you bringing plants?" }))
+      .toBeInTheDocument();
+    expect(bottomButtons()).toEqual([]);
+    await choose("Are you bringing plants?", "No");
+    await button("Save").click();
+
+    expect(shown.navigation.calls).toEqual([{ method: "goNamed", name: "DeclarationsHub", options: {} }]);
+    expect(shown.current()?.answers).toMatchObject({ animalsDeclared: false, plants: false });
+  });
+});
