@@ -176,6 +176,7 @@ describe("the plain section page", () => {
     await expect.element(followUp).toBeInTheDocument();
     await page.getByRole("button", { name: "Save", exact: true }).click();
     await expect.element(page.getByText("Required field.", { exact: true })).toBeInTheDocument();
+    await page.screenshot({ path: "__screenshots__/section-same-visit-follow-up.png" });
     expect(started.navigation.calls).toEqual([]);
     expect(storedAnswers(started)).toBeNull();
 
