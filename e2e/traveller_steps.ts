@@ -205,13 +205,13 @@ export async function typePassport(page: Page, passport: Passport): Promise<void
 }
 
 /** Opens a section from the questions tab and waits for its page. */
-async function openSection(page: Page, name: string): Promise<void> {
+export async function openSection(page: Page, name: string): Promise<void> {
   await page.getByRole("tab", { name: "Questions" }).click();
   await page.getByRole("button", { name, exact: true }).click();
   await expect(page.getByRole("heading", { name, level: 1 })).toBeVisible();
 }
 
-async function saveSection(page: Page, name: string): Promise<void> {
+export async function saveSection(page: Page, name: string): Promise<void> {
   await screenshot(page, `section-${name.toLowerCase().replaceAll(" ", "-")}`);
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByRole("heading", { name, level: 1 })).toHaveCount(0);

@@ -106,4 +106,82 @@ describe("question group controllers", () => {
     expect(container.read(questionGroupDisplayControllerProvider(biosecurity))).toEqual([true, true, true]);
     expect(container.read(questionGroupActionControllerProvider(biosecurity))).toBe(QuestionGroupAction.save);
   });
+
+  describe("with groups that other sections' answers hide", () => {
+    /**
+     * The farm question and the animals question are asked of air arrivals only; the declaration of the
+     * animals follows while animals are not said to be carried, so it is shown under a hidden head.
+     */
+    const arrivalSchema = JSON.stringify({
+      questionSetId: "groups-2",
+      required: ["method", "hasFood", "hasPet"],
+      properties: {
+        method: {
+          sectionHint: "About your trip",
+          questionType: "singleSelect",
+          type: "string",
+          enum: ["air", "sea"],
+        },
+        farm: yesNo,
+        animals: yesNo,
+        animalsDeclared: yesNo,
+        hasFood: yesNo,
+        hasPet: yesNo,
+      },
+      definitions: {
+        ifAir: { properties: { method: { const: "air" } } },
+        thenAir: { required: ["farm", "animals"] },
+        ifNoAnimals: { not: { properties: { animals: { const: true } } } },
+        thenDeclared: { required: ["animalsDeclared"] },
+      },
+      allOf: [
+        // biome-ignore lint/suspicious/noThenProperty: a schema rule is an object of "if" and "then", never awaited.
+        { if: { $ref: "#/definitions/ifAir" }, then: { $ref: "#/definitions/thenAir" } },
+        // biome-ignore lint/suspicious/noThenProperty: a schema rule is an object of "if" and "then", never awaited.
+        { if: { $ref: "#/definitions/ifNoAnimals" }, then: { $ref: "#/definitions/thenDeclared" } },
+      ],
+    });
+
+    async function arriving(method: string) {
+      started = await startQuestionnaireContainer({ storedSchema: arrivalSchema });
+      await started.publish(
+        emptyDeclaration().copyWith({ legal: new Legal({ consentOwnBehalf: true }), answers: { method } }),
+      );
+      return started.container;
+    }
+
+    it.each([
+      { method: "air", flags: [true, false, false, false], leads: ["farm", "animals", "hasFood", "hasPet"] },
+      {
+        method: "sea",
+        flags: [true, true, false, false],
+        leads: [null, "animalsDeclared", "hasFood", "hasPet"],
+      },
+    ])(
+      "open an $method arrival's first group that has a question to show",
+      async ({ method, flags, leads }) => {
+        const container = await arriving(method);
+        const display = container.read(questionGroupDisplayControllerProvider(biosecurity).notifier);
+        expect(display.leads().map((lead) => lead?.name ?? null)).toEqual(leads);
+        expect(display.state).toEqual(flags);
+        expect(container.read(questionGroupActionControllerProvider(biosecurity))).toBe(
+          QuestionGroupAction.none,
+        );
+      },
+    );
+
+    it("step over a passed-over group both ways, and count the groups after it as the next step", async () => {
+      const container = await arriving("sea");
+      const display = container.read(questionGroupDisplayControllerProvider(biosecurity).notifier);
+      expect(display.nextStepAfter(-1)).toBe(1);
+      expect(display.nextStepAfter(1)).toBe(2);
+      expect(display.nextStepAfter(3)).toBe(4);
+      display.displayNext();
+      display.displayNext();
+      expect(display.state).toEqual([true, true, true, true]);
+      expect(container.read(questionGroupActionControllerProvider(biosecurity))).toBe(
+        QuestionGroupAction.save,
+      );
+    });
+  });
 });

@@ -265,7 +265,7 @@ describe("SectionAnswersController", () => {
     );
   });
 
-  it("merges its build-time answers into a copy of all answers, leaving the answers controller's own", async () => {
+  it("merges its answers of this visit into a copy of all answers, leaving the answers controller's own", async () => {
     const one = await startWith();
     await one.publish(declarationWith({ head: false, purpose: "air", pet: "cat" }));
     const { container } = one;
@@ -274,14 +274,16 @@ describe("SectionAnswersController", () => {
     await one.publish(declarationWith({ head: true, child: true, pet: "dog" }));
     const all = container.read(answersControllerProvider);
     const before = [...all];
+    const section = container.read(sectionAnswersControllerProvider(trip).notifier);
+    section.setAnswer(new Answer({ questionName: "purpose", value: "sea" }));
 
-    const merged = container.read(sectionAnswersControllerProvider(trip).notifier).getAllCurrentAnswers();
+    const merged = section.getAllCurrentAnswers();
 
     expect(merged.filter((a) => ["head", "child", "purpose", "pet"].includes(a.questionName))).toEqual([
       new Answer({ questionName: "head", value: false }),
       new Answer({ questionName: "child", value: true }),
       new Answer({ questionName: "pet", value: "dog" }),
-      new Answer({ questionName: "purpose", value: "air" }),
+      new Answer({ questionName: "purpose", value: "sea" }),
     ]);
     expect(container.read(answersControllerProvider)).toBe(all);
     expect(all).toEqual(before);

@@ -1,4 +1,5 @@
 import { AsyncValue, family, Notifier, notifierProvider, provider } from "@pellan/platform";
+import { upsertAll } from "../../extensions/list_upsert_extension.ts";
 import { Answer } from "../../models/answer.ts";
 import { knownQuestionsPreferredOrder } from "../helpers/known_questions.ts";
 import { questionList } from "../models/question_list.ts";
@@ -16,8 +17,6 @@ export const submitDeclarationSection = "Submit declaration";
  * builds it again: each visit of the section starts from what is saved.
  */
 export class SectionAnswersController extends Notifier<readonly Answer[]> {
-  private buildTimeAnswers: readonly Answer[] = [];
-
   constructor(private readonly section: string) {
     super();
   }
@@ -26,8 +25,7 @@ export class SectionAnswersController extends Notifier<readonly Answer[]> {
     const all = this.ref.read(answersControllerProvider);
     const questions = this.ref.read(sectionQuestionsToDisplayProvider(this.section));
     const names = new Set(questions.map((question) => question.name));
-    this.buildTimeAnswers = Object.freeze(all.filter((answer) => names.has(answer.questionName)));
-    return this.buildTimeAnswers;
+    return Object.freeze(all.filter((answer) => names.has(answer.questionName)));
   }
 
   /** Replaces the answer of the same question, or adds it. */
@@ -40,19 +38,22 @@ export class SectionAnswersController extends Notifier<readonly Answer[]> {
   }
 
   /**
-   * All answers with this section's build-time answers merged in by question name. The merge goes into a
-   * copy: the answers controller's own list is what the declaration holds, and an answer put there
-   * unseen by its watchers would be stored by the next save of any section.
+   * All answers with this section's answers of this visit merged in by question name: what a field's
+   * optionality and validators are judged by, so that a follow-up which an answer given in this visit
+   * makes required is asked as required. The build-time answers are part of the state, so they are merged
+   * in as well. The merge goes into a copy: the answers controller's own list is what the declaration
+   * holds, and an answer put there unseen by its watchers would be stored by the next save of any section.
    */
   getAllCurrentAnswers(): Answer[] {
-    const merged = [...this.ref.read(answersControllerProvider)];
-    for (const answer of this.buildTimeAnswers) {
-      const index = merged.findIndex((a) => a.questionName === answer.questionName);
-      if (index >= 0) merged[index] = answer;
-      else merged.push(answer);
-    }
-    return merged;
+    return answersWithEdits(this.ref.read(answersControllerProvider), this.state);
   }
+}
+
+const sameQuestion = (a: Answer, b: Answer) => a.questionName === b.questionName;
+
+/** The saved answers, copied, with a section's edits in place of theirs or added. */
+export function answersWithEdits(all: readonly Answer[], edits: readonly Answer[]): Answer[] {
+  return upsertAll([...all], edits, sameQuestion);
 }
 
 export const sectionAnswersControllerProvider = family((section: string) =>
@@ -127,6 +128,18 @@ export const sectionQuestionsByParentProvider = family((section: string) =>
     { autoDispose: true },
   ),
 );
+
+/**
+ * The question each group is led by for the answers: its first question to display, or null when the
+ * answers hide every question of the group, which is then passed over. A head hidden by the answers
+ * leaves the lead to the next shown question of its group, so that it cannot hold the group closed.
+ */
+export function groupLeads(
+  groups: readonly (readonly QuestionModel[])[],
+  answers: readonly Answer[],
+): readonly (QuestionModel | null)[] {
+  return groups.map((group) => group.find((question) => question.isToDisplay(answers)) ?? null);
+}
 
 /**
  * Whether every shown question that needs an answer has one that is not null; an empty text, list or

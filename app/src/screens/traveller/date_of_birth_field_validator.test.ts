@@ -25,6 +25,18 @@ describe("DateOfBirthFieldValidator.validate", () => {
     { name: "tomorrow", complete: true, date: DateTime.local(2026, 3, 16), message: future },
     { name: "yesterday", complete: true, date: DateTime.local(2026, 3, 14), message: null },
     { name: "long ago", complete: true, date: DateTime.local(1900, 1, 1), message: null },
+    {
+      name: "the last day before 1900",
+      complete: true,
+      date: DateTime.local(1899, 12, 31),
+      message: "Date of birth is not valid.",
+    },
+    {
+      name: "the year 0974",
+      complete: true,
+      date: DateTime.local(974, 5, 1),
+      message: "Date of birth is not valid.",
+    },
   ])("$name: $message", ({ complete, date, message }) => {
     expect(DateOfBirthFieldValidator.validate(texts(), complete, date, future)).toBe(message);
   });

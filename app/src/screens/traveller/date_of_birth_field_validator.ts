@@ -4,6 +4,9 @@ import type { ContentLocalizations } from "../../l10n/content_localizations.ts";
 
 type DateOfBirthTexts = Pick<ContentLocalizations, "dateOfBirthFieldInvalid" | "dateOfBirthFieldRequired">;
 
+/** No traveller was born before this year: an earlier year is a slip of the keys, such as 0974. */
+const earliestYearOfBirth = 1900;
+
 /** The checks of a date of birth; today itself is a valid date of birth. */
 export const DateOfBirthFieldValidator = {
   validate(
@@ -14,6 +17,7 @@ export const DateOfBirthFieldValidator = {
   ): string | null {
     if (isComplete && !date) return texts.dateOfBirthFieldInvalid;
     if (!date) return texts.dateOfBirthFieldRequired;
+    if (date.year < earliestYearOfBirth) return texts.dateOfBirthFieldInvalid;
     if (date.isAfter(today())) return futureMessage;
     return null;
   },

@@ -232,6 +232,16 @@ describe("TravellerDetailsScreen: the date of birth", () => {
     expect(shown.declaration.travelDocumentUpdates).toEqual([]);
   });
 
+  it("refuses a year before 1900 pasted in whole, and saves nothing", async () => {
+    const shown = await show({ declaration: withPassport(saved) });
+    await typeDate("12", "MAY", "");
+    // Pasted, not typed: typed digit by digit the year would be completed to 2009.
+    await userEvent.fill(year(), "0974");
+    await userEvent.click(confirm());
+    await expect.element(page.getByText("Date of birth is not valid.")).toBeInTheDocument();
+    expect(shown.declaration.travelDocumentUpdates).toEqual([]);
+  });
+
   it("accepts today, and saves it as a machine date", async () => {
     const shown = await show({ declaration: withPassport(saved) });
     await typeDate(...partsOf(today));

@@ -1,4 +1,4 @@
-import { DateTime } from "@pellan/platform";
+import { DateTime, Duration } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Answer } from "../../../models/answer.ts";
@@ -92,6 +92,39 @@ describe("a date question", () => {
     await press(screen, "Submit");
     await expect.element(page.getByText("The date you entered must be later.")).not.toBeInTheDocument();
   });
+
+  it.each<{ rule: string; offset: number; texts: Record<string, string>; message: string }>([
+    {
+      rule: "onOrBefore",
+      offset: 5,
+      texts: { dateLastDepartedQuarvia_question_onOrBefore: "The date can't be in the future." },
+      message: "The date can't be in the future.",
+    },
+    { rule: "onOrBefore", offset: 5, texts: {}, message: "Date is not valid." },
+    { rule: "onOrAfter", offset: -1, texts: {}, message: "The date you entered must be later." },
+  ])(
+    "refuses a date $offset days from today under its rule $rule with $message, and takes today",
+    async ({ rule, offset, texts, message }) => {
+      setQuestionnaireTexts({ ...limitTexts, ...texts });
+      const lastLeft = question("dateLastDepartedQuarvia", QuestionType.date, {
+        title: "When did you last leave Quarvia?",
+        validators: [[rule, "today"]],
+      });
+      const screen = await renderQuestions([lastLeft]);
+      const today = DateTime.now().startOfDay();
+      await typeDate(today.add(Duration.of({ days: offset })));
+      await press(screen, "Submit");
+      await expect.element(page.getByText(message, { exact: true })).toBeVisible();
+      expect(screen.valueOf("dateLastDepartedQuarvia")).toBeUndefined();
+
+      await userEvent.clear(day());
+      await userEvent.clear(year());
+      await typeDate(today);
+      await press(screen, "Submit");
+      await expect.element(page.getByText(message, { exact: true })).not.toBeInTheDocument();
+      await expect.poll(() => String(screen.valueOf("dateLastDepartedQuarvia"))).toBe(String(today));
+    },
+  );
 });
 
 describe("an address question", () => {

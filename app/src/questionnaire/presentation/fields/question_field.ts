@@ -27,7 +27,7 @@ export function storeAnswer(
 }
 
 /**
- * The question's title, with " (optional)" while the answers the section was opened with let it stay
+ * The question's title, with " (optional)" while the answers, this visit's edits among them, let it stay
  * empty.
  */
 export function titleWithOptionalSuffix(

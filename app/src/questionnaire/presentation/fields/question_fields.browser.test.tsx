@@ -118,7 +118,7 @@ describe("the fields of the questions", () => {
     await expect.element(page.getByRole("radio", { name: "other" })).toBeVisible();
   });
 
-  it("judge the optional suffix and the need of an answer by the answers the section was opened with", async () => {
+  it("judge the optional suffix and the need of an answer by the answers given in this visit too", async () => {
     const requiredWithFood = question("foodDeclared", QuestionType.yesNo, { title: "Declared?" }).copyWith({
       defaultAnswerTypes: [null, "boolean"],
       changeAnswerTypeWhenMeets: new ConditionSet({
@@ -126,14 +126,17 @@ describe("the fields of the questions", () => {
         answerTypes: ["boolean"],
       }),
     });
-    await renderQuestions([hasFood, requiredWithFood], {
+    const screen = await renderQuestions([hasFood, requiredWithFood], {
       answers: [new Answer({ questionName: "hasFood", value: false })],
     });
     await expect.element(page.getByRole("radiogroup", { name: "Declared? (optional)" })).toBeVisible();
     await userEvent.click(page.getByRole("radio", { name: "Yes" }).first());
-    await expect.element(page.getByRole("radiogroup", { name: "Declared? (optional)" })).toBeVisible();
+    await expect.element(page.getByRole("radiogroup", { name: "Declared?", exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Submit" }).click();
+    await expect.poll(() => page.getByText("Required field.", { exact: true }).elements().length).toBe(1);
+    await userEvent.click(page.getByRole("radio", { name: "No" }).last());
     await expect.poll(() => page.getByText("Required field.", { exact: true }).elements().length).toBe(0);
+    expect(screen.valueOf("foodDeclared")).toBe(false);
   });
 });
 

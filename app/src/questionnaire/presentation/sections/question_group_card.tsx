@@ -13,10 +13,14 @@ const biosecuritySection = "Biosecurity risks";
 export interface QuestionGroupCardProps {
   index: number;
   isValidationEnabled: boolean;
-  numberOfGroups: number;
+  /** The group's place among the groups that are not passed over, from 0, and their number. */
+  position: number;
+  numberOfSteps: number;
   section: string;
   /** The group's questions, its head first. */
   questions: readonly QuestionModel[];
+  /** The first question of the group the answers show; null when they hide the whole group. */
+  lead: QuestionModel | null;
   /** Told, for each new answer of the head, whether it makes a question of the group appear. */
   onGroupAnswered: (revealsQuestions: boolean) => void;
   cardRef?: Ref<HTMLDivElement>;
@@ -41,16 +45,22 @@ function _hasChildQuestionsToDisplay(
     .some((condition) => condition.isMatchToAnswers(onlyTheNewAnswer));
 }
 
-/** One group of a step-wise section, with its texts from the questionnaire texts. */
+/**
+ * One group of a step-wise section, with its texts from the questionnaire texts; nothing for a group
+ * the answers pass over. Its lead, the head or the first question shown after a hidden head, moves the
+ * section on.
+ */
 export function QuestionGroupCard({
   index,
   isValidationEnabled,
-  numberOfGroups,
+  position,
+  numberOfSteps,
   section,
   questions,
+  lead,
   onGroupAnswered,
   cardRef,
-}: QuestionGroupCardProps): ReactElement {
+}: QuestionGroupCardProps): ReactElement | null {
   const read = useRead();
   const isShown = useWatch(questionGroupIsDisplayedProvider({ section, index }));
   // Watched so that the card follows new texts.
@@ -73,19 +83,20 @@ export function QuestionGroupCard({
           isValidationEnabled={isValidationEnabled}
           gap={i < questions.length - 1 ? 24 : undefined}
           onChanged={
-            i === 0
-              ? (answer) => onGroupAnswered(_hasChildQuestionsToDisplay(head, answer, questions))
+            question === lead
+              ? (answer) => onGroupAnswered(_hasChildQuestionsToDisplay(question, answer, questions))
               : undefined
           }
         />
       ))}
     </div>
   );
+  if (lead === null) return null;
   return (
     <QuestionGroupContentCard
       isShown={isShown}
-      numberOfGroups={numberOfGroups}
-      index={index}
+      numberOfGroups={numberOfSteps}
+      index={position}
       heading={heading}
       prompt={prompt}
       body={body}

@@ -55,7 +55,9 @@ export function QuestionGroupContentCard({
       }}
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-        <p style={{ ...textCss(promptStyle), flex: "1 1 auto", minWidth: 0 }}>{prompt}</p>
+        <p style={{ ...textCss(promptStyle), flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}>
+          {prompt}
+        </p>
         <p style={{ ...textCss(positionStyle), flexShrink: 0, whiteSpace: "nowrap" }}>
           {`${index + 1} / ${numberOfGroups}`}
         </p>

@@ -1,12 +1,10 @@
-import { useRead, useWatch } from "@pellan/platform";
+import { useWatch } from "@pellan/platform";
 import type { ReactElement } from "react";
-import { upsertAll } from "../../../extensions/list_upsert_extension.ts";
 import type { Answer } from "../../../models/answer.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
 import { VeskApp } from "../../../vesk_app.ts";
 import type { QuestionModel } from "../../models/question_model.ts";
-import { answersControllerProvider } from "../../providers/answers_controller.ts";
 import { answerProvider, sectionAnswersControllerProvider } from "../../providers/section_providers.ts";
 import { CreateField } from "../fields/create_field.tsx";
 import { DeportationWarning } from "./deportation_warning.tsx";
@@ -23,17 +21,6 @@ export interface QuestionWidgetProps {
   onChanged?: (answer: Answer) => void;
 }
 
-const sameQuestion = (a: Answer, b: Answer) => a.questionName === b.questionName;
-
-/**
- * The answers a question's display is judged by: the saved answers with the section's edits in place of
- * theirs. The merge goes into a copy; the answers controller's own list is the saved state, and an edit
- * put there unseen would be stored by the next save of any section.
- */
-export function answersWithEdits(all: readonly Answer[], edits: readonly Answer[]): Answer[] {
-  return upsertAll([...all], edits, sameQuestion);
-}
-
 /** One question: nothing while its conditions do not hold, else its field under its question text. */
 export function QuestionWidget({
   question,
@@ -41,15 +28,15 @@ export function QuestionWidget({
   gap,
   onChanged,
 }: QuestionWidgetProps): ReactElement | null {
-  const read = useRead();
   const isOffline = useWatch(hasNoConnectivityProvider);
   const answer = useWatch(answerProvider(question));
-  const edits = read(sectionAnswersControllerProvider(question.sectionHint));
-  const isShown = question.isToDisplay(answersWithEdits(read(answersControllerProvider), edits));
   const declaration = useWatch(travellerDeclarationControllerProvider).value ?? null;
   const isOwnBehalf = declaration?.legal.consentOwnBehalf ?? true;
   const title = VeskApp.getZorvContent(`${question.name}_question`, { isProxy: !isOwnBehalf });
   const controller = useWatch(sectionAnswersControllerProvider(question.sectionHint).notifier);
+  // Judged by the saved answers with this visit's edits, so that a follow-up appears as its parent is
+  // answered.
+  const isShown = question.isToDisplay(controller.getAllCurrentAnswers());
   if (!isShown) return null;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>

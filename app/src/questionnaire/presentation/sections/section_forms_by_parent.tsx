@@ -55,6 +55,10 @@ export function SectionFormsByParent({
   }, []);
 
   const displayController = () => read(questionGroupDisplayControllerProvider(name).notifier);
+  // Follows the watched answers: a group whose questions they all hide is passed over.
+  const leads = displayController().leads();
+  const stepsBefore = (index: number) => leads.slice(0, index).filter((lead) => lead !== null).length;
+  const isLastStep = (index: number) => leads.every((lead, i) => i <= index || lead === null);
   const actionController = () => read(questionGroupActionControllerProvider(name).notifier);
 
   const _postCallbackFocus = (key: RefObject<HTMLDivElement | null> | undefined) => {
@@ -68,10 +72,14 @@ export function SectionFormsByParent({
 
   const _focusToNext = (shown: readonly boolean[]) => {
     const firstHidden = shown.indexOf(false);
-    if (firstHidden === -1) return _postCallbackFocus(keys.current[shown.length - 1]);
-    if (firstHidden === 1) return;
+    if (firstHidden === -1) {
+      const lastStep = leads.findLastIndex((lead) => lead !== null);
+      return _postCallbackFocus(keys.current[lastStep === -1 ? shown.length - 1 : lastStep]);
+    }
+    // Only the first step is open: the page stays where it is.
+    if (stepsBefore(firstHidden) <= 1) return;
     const answered = new Set(read(sectionAnswersControllerProvider(name)).map((a) => a.questionName));
-    const next = groups.findIndex((group) => !answered.has(group[0].name));
+    const next = leads.findIndex((lead) => lead !== null && !answered.has(lead.name));
     if (next === -1) return;
     if (!shown[next]) displayController().displayNext();
     _postCallbackFocus(keys.current[next]);
@@ -83,7 +91,11 @@ export function SectionFormsByParent({
     const now = flags.indexOf(false);
     previousDisplayStates.current = flags;
     if (before < now) _focusToNext(flags);
-    else if (action === QuestionGroupAction.none && (now !== 1 || answers.length > 0)) _focusToNext(flags);
+    else if (
+      action === QuestionGroupAction.none &&
+      (now === -1 || stepsBefore(now) !== 1 || answers.length > 0)
+    )
+      _focusToNext(flags);
   });
 
   const _toggleShowButton = (reveals: boolean) => {
@@ -96,13 +108,13 @@ export function SectionFormsByParent({
   const _changeQuestionIndex = (index: number) => {
     const firstHidden = read(questionGroupDisplayControllerProvider(name)).indexOf(false);
     if (firstHidden === -1) return;
-    if (firstHidden !== index + 1) displayController().displayChange();
+    if (firstHidden !== displayController().nextStepAfter(index)) displayController().displayChange();
     container.read(questionGroupCurrentIndexControllerProvider(name).notifier).state = index;
   };
 
   const onGroupAnswered = (index: number, reveals: boolean) => {
     _changeQuestionIndex(index);
-    _toggleShowButton(index === groups.length - 1 ? true : reveals);
+    _toggleShowButton(isLastStep(index) ? true : reveals);
   };
 
   return (
@@ -117,9 +129,11 @@ export function SectionFormsByParent({
               key={questions[0].name}
               index={index}
               isValidationEnabled={state.isSubmitted}
-              numberOfGroups={groups.length}
+              position={stepsBefore(index)}
+              numberOfSteps={stepsBefore(groups.length)}
               section={name}
               questions={questions}
+              lead={leads[index] ?? null}
               onGroupAnswered={(reveals) => onGroupAnswered(index, reveals)}
               cardRef={keys.current[index]}
             />

@@ -10,7 +10,7 @@ import { RouteNames } from "../../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
 import { answersControllerProvider, withoutHiddenAnswers } from "../../providers/answers_controller.ts";
 import { dynamicQuestionsControllerProvider } from "../../providers/dynamic_questions_controller.ts";
-import { answersWithEdits } from "./question_widget.tsx";
+import { answersWithEdits } from "../../providers/section_providers.ts";
 
 /**
  * The save of a section page: the section's answers merged into all answers by question name, handed to

@@ -57,17 +57,39 @@ function declarationWith(
 
 async function open(
   name: string,
-  options: { declaration?: TravellerDeclaration; offline?: boolean } = {},
+  options: { declaration?: TravellerDeclaration; offline?: boolean; schema?: string } = {},
 ): Promise<SectionPage> {
   shown = await renderSectionPage(<SectionScreenSwitch name={name} />, {
-    schema: fixtureSchema,
+    schema: options.schema ?? fixtureSchema,
     declaration: options.declaration ?? declarationWith(),
-    texts: fixtureTexts,
+    texts: { ...fixtureTexts, ...foodTexts },
     offline: options.offline,
   });
   await settle();
   return shown;
 }
+
+const foodSection = "Food on board";
+const yesNo = (type: unknown) => ({ sectionHint: foodSection, questionType: "yesNo", type });
+/**
+ * A follow-up that a yes to its parent both shows and makes required: empty may it be only while the
+ * rule does not hold.
+ */
+const sameVisitSchema = JSON.stringify({
+  questionSetId: "same-visit",
+  required: ["hasFood"],
+  properties: { hasFood: yesNo("boolean"), foodDeclared: yesNo(["boolean", "null"]) },
+  definitions: {
+    ifHasFood: { properties: { hasFood: { const: true } } },
+    thenFoodDeclared: { required: ["foodDeclared"], properties: { foodDeclared: { type: "boolean" } } },
+  },
+  // biome-ignore lint/suspicious/noThenProperty: a schema rule is an object of "if" and "then", never awaited.
+  allOf: [{ if: { $ref: "#/definitions/ifHasFood" }, then: { $ref: "#/definitions/thenFoodDeclared" } }],
+});
+const foodTexts = {
+  hasFood_question: "Are you carrying food?",
+  foodDeclared_question: "Have you declared it?",
+};
 
 const field = (label: string) => page.getByRole("textbox", { name: label });
 const choose = (group: string, choice: "Yes" | "No") =>
@@ -145,6 +167,24 @@ describe("the plain section page", () => {
     const pressed = page.getByRole("button", { name: button, exact: true });
     await expect.element(pressed).toBeInTheDocument();
     expect(pressed.element().getBoundingClientRect().height).toBe(64);
+  });
+
+  it("refuses a follow-up that a yes given in this visit makes required until it is answered", async () => {
+    const started = await open(foodSection, { schema: sameVisitSchema });
+    await choose("Are you carrying food?", "Yes");
+    const followUp = page.getByRole("radiogroup", { name: "Have you declared it?", exact: true });
+    await expect.element(followUp).toBeInTheDocument();
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await expect.element(page.getByText("Required field.", { exact: true })).toBeInTheDocument();
+    await page.screenshot({ path: "__screenshots__/section-same-visit-follow-up.png" });
+    expect(started.navigation.calls).toEqual([]);
+    expect(storedAnswers(started)).toBeNull();
+
+    await choose("Have you declared it?", "Yes");
+    await expect.element(page.getByText("Required field.", { exact: true })).not.toBeInTheDocument();
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    expect(started.navigation.calls).toEqual([{ method: "goNamed", name: "DeclarationsHub", options: {} }]);
+    expect(storedAnswers(started)).toMatchObject({ hasFood: true, foodDeclared: true });
   });
 
   it("stores no answer of a follow-up its parent hides again", async () => {

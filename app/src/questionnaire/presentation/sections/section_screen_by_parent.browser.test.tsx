@@ -1,7 +1,11 @@
+import standInTexts from "@pellan/services/fixtures/questionnaire_texts/en.json";
+import { schemaArrival1 } from "@pellan/services/fixtures/schemas.ts";
 import { userEvent } from "@vitest/browser/context";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { settle } from "../../../common/widgets/testing/render_view.tsx";
+import { InboundItinerary } from "../../../models/inbound_itinerary.ts";
+import { Itinerary } from "../../../models/itinerary.ts";
 import { Legal } from "../../../models/legal.ts";
 import type { JsonObject } from "../../../models/record/index.ts";
 import { emptyDeclaration } from "../../../models/testing/declaration_fixture.ts";
@@ -179,4 +183,125 @@ describe("the step-wise section page", () => {
       expect(card("Plants").element().querySelector("p")?.textContent).toBe(prompt);
     },
   );
+});
+
+describe("the stand-in's biosecurity section", () => {
+  // The farm question leads the section and is asked of air arrivals not in transit only.
+  // A sea arrival must say whether it carries food; an air arrival may leave it, so its section starts
+  // with that empty answer, every group shown and the save button.
+  it.each([
+    { arrival: "a sea arrival", method: "sea", reason: "visitor", buttonsFirst: [] },
+    {
+      arrival: "an air arrival in transit",
+      method: "air",
+      reason: "transitPassenger",
+      buttonsFirst: ["Save"],
+    },
+  ])(
+    "passes over the farm question for $arrival and saves the section",
+    async ({ method, reason, buttonsFirst }) => {
+      shown = await renderSectionPage(<SectionScreenSwitch name={biosecuritySection} />, {
+        schema: JSON.stringify(schemaArrival1),
+        declaration: emptyDeclaration().copyWith({
+          referenceNumber: `QV-BIO-${crypto.randomUUID()}`,
+          id: "id-1",
+          declarationId: "id-1",
+          legal: new Legal({ consentOwnBehalf: true }),
+          itinerary: new Itinerary({ inbound: new InboundItinerary({ methodOfTravel: method }) }),
+          answers: { reasonForComingToQV: reason },
+        }),
+        texts: standInTexts,
+      });
+      const carrying = card("carryingItems_question_heading");
+      await expect.element(carrying).toBeInTheDocument();
+      await settle();
+      expect(page.getByRole("region", { name: "visitedFarmLast30Days_question_heading" }).elements()).toEqual(
+        [],
+      );
+      expect(carrying.element().textContent).toContain("1 / 2");
+      expect(card("hasFood_question_heading").element().textContent).toContain("2 / 2");
+
+      await page.getByRole("checkbox", { name: "None of these" }).click();
+      const food = page.getByRole("radiogroup", { name: /^Are you carrying any food\?/ });
+      await expect.element(food).toBeInTheDocument();
+      expect(bottomButtons()).toEqual(buttonsFirst);
+      await food.getByRole("button", { name: "No", exact: true }).click();
+      await expect.element(button("Save")).toBeInTheDocument();
+      await button("Save").click();
+
+      expect(shown.navigation.calls).toEqual([{ method: "goNamed", name: "DeclarationsHub", options: {} }]);
+      expect(shown.current()?.answers).toMatchObject({ carryingItems: ["none"], hasFood: false });
+      expect(shown.current()?.answers).not.toHaveProperty("visitedFarmLast30Days");
+    },
+  );
+});
+
+describe("a step-wise section whose group head another section hides", () => {
+  const yesNo = { sectionHint: biosecuritySection, questionType: "yesNo", type: "boolean" };
+  /**
+   * Animals are asked of air arrivals only; their declaration follows while animals are not said to be
+   * carried, so a sea arrival is asked it under a hidden head.
+   */
+  const schema = JSON.stringify({
+    questionSetId: "hidden-head",
+    required: ["methodOfArrival", "plants"],
+    properties: {
+      methodOfArrival: {
+        sectionHint: "About your trip",
+        questionType: "singleSelect",
+        type: "string",
+        enum: ["air", "sea"],
+      },
+      animals: yesNo,
+      animalsDeclared: yesNo,
+      plants: yesNo,
+    },
+    definitions: {
+      ifAir: { properties: { methodOfArrival: { const: "air" } } },
+      thenAnimals: { required: ["animals"] },
+      ifNoAnimals: { not: { properties: { animals: { const: true } } } },
+      thenDeclared: { required: ["animalsDeclared"] },
+    },
+    allOf: [
+      // biome-ignore lint/suspicious/noThenProperty: a schema rule is an object of "if" and "then", never awaited.
+      { if: { $ref: "#/definitions/ifAir" }, then: { $ref: "#/definitions/thenAnimals" } },
+      // biome-ignore lint/suspicious/noThenProperty: a schema rule is an object of "if" and "then", never awaited.
+      { if: { $ref: "#/definitions/ifNoAnimals" }, then: { $ref: "#/definitions/thenDeclared" } },
+    ],
+  });
+
+  it("is moved on by the group's first shown question, and saves", async () => {
+    shown = await renderSectionPage(<SectionScreenSwitch name={biosecuritySection} />, {
+      schema,
+      declaration: emptyDeclaration().copyWith({
+        referenceNumber: `QV-HEAD-${crypto.randomUUID()}`,
+        id: "id-1",
+        declarationId: "id-1",
+        legal: new Legal({ consentOwnBehalf: true }),
+        itinerary: new Itinerary({ inbound: new InboundItinerary({ methodOfTravel: "sea" }) }),
+      }),
+      texts: {
+        ...fixtureTexts,
+        animals_question_heading: "Animals",
+        animalsDeclared_question: "Have you declared your animals?",
+        plants_question: "Are you bringing plants?",
+      },
+    });
+    await expect.element(card("Animals")).toBeInTheDocument();
+    await settle();
+    expect(card("Animals").element().textContent).toContain("1 / 2");
+    expect(page.getByRole("radiogroup", { name: "Are you bringing animals?" }).elements()).toEqual([]);
+    expect(page.getByRole("radiogroup", { name: "Are you bringing plants?" }).elements()).toEqual([]);
+
+    await choose("Have you declared your animals?", "No");
+    await expect
+      .element(page.getByRole("radiogroup", { name: "Are you bringing plants?" }))
+      .toBeInTheDocument();
+    expect(bottomButtons()).toEqual([]);
+    await choose("Are you bringing plants?", "No");
+    await button("Save").click();
+
+    expect(shown.navigation.calls).toEqual([{ method: "goNamed", name: "DeclarationsHub", options: {} }]);
+    expect(shown.current()?.answers).toMatchObject({ animalsDeclared: false, plants: false });
+  });
 });

@@ -1,0 +1,154 @@
+import type { Page } from "@playwright/test";
+import { type AppServer, expect, test } from "./app_server.ts";
+import {
+  addFlightTomorrow,
+  dateParts,
+  mara,
+  maraPassport,
+  onboard,
+  openSection,
+  saveSection,
+  screenshot,
+  startOwnDeclaration,
+  submit,
+  typePassport,
+} from "./traveller_steps.ts";
+
+test.beforeEach(async ({ server }) => {
+  await server.reset();
+});
+
+/** From the home hub: the Aurora Meridian's voyage that arrives in three days, left aboard for good. */
+async function addCruiseInThreeDays(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Cruise ship" }).click();
+  await expect(page.getByRole("heading", { name: "Add your sea voyage details" }).first()).toBeVisible();
+  await page.getByRole("combobox", { name: "Cruise ship name" }).pressSequentially("Auro");
+  await page.getByRole("option", { name: "Aurora Meridian Meridian Cruise Line" }).click();
+  await expect(page.getByText("Multiple voyages found")).toBeVisible();
+  const arrival = new Date();
+  arrival.setDate(arrival.getDate() + 3);
+  await page.getByRole("radio", { name: dateParts(arrival).shown }).check();
+  await page
+    .getByRole("radiogroup", { name: "Are you leaving the ship for good in Quarvia?" })
+    .getByRole("button", { name: "Yes" })
+    .click();
+  await screenshot(page, "cruise-found");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Aurora Meridian" })).toBeVisible();
+}
+
+async function answerContact(page: Page): Promise<void> {
+  await openSection(page, "Your contact details");
+  await page.getByRole("combobox", { name: "Where will you stay in Quarvia?" }).pressSequentially("12 Harb");
+  await page.getByRole("option", { name: "12 Harbour Road, Calder Quay, Port Calder 6011" }).click();
+  await saveSection(page, "Your contact details");
+}
+
+async function answerHistory(page: Page): Promise<void> {
+  await openSection(page, "Your travel history");
+  const mostTime = page.getByRole("combobox", {
+    name: "In which country did you spend the most time while overseas?",
+  });
+  await mostTime.pressSequentially("Austral");
+  await page.getByRole("option", { name: /^Australia/ }).click();
+  await saveSection(page, "Your travel history");
+}
+
+async function answerImmigration(page: Page, reason: string): Promise<void> {
+  await openSection(page, "Your immigration status");
+  await page
+    .getByRole("radiogroup", { name: "Why are you coming to Quarvia?" })
+    .getByRole("radio", { name: reason })
+    .check();
+  if (reason === "To visit") {
+    await page
+      .getByRole("radiogroup", { name: "Will you live mostly in Quarvia for the next 12 months?" })
+      .getByRole("button", { name: "No" })
+      .click();
+    await page
+      .getByRole("radiogroup", { name: "Which visa will you enter on?" })
+      .getByRole("radio")
+      .first()
+      .check();
+  }
+  await saveSection(page, "Your immigration status");
+}
+
+/**
+ * The biosecurity section of a traveller the farm question is not asked of: its first group is passed
+ * over, so the cards count two steps and the section opens on the items carried.
+ */
+async function answerBiosecurity(page: Page, food: string): Promise<void> {
+  await openSection(page, "Biosecurity risks");
+  await expect(page.getByRole("region", { name: "visitedFarmLast30Days_question_heading" })).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "carryingItems_question_heading" })).toContainText("1 / 2");
+  await expect(page.getByText("Have you visited a farm in the last 30 days?")).toHaveCount(0);
+  await screenshot(page, "biosecurity-first-step");
+  await page
+    .getByRole("group", { name: "Are you bringing any of these into Quarvia?" })
+    .getByRole("checkbox", { name: "None of these" })
+    .check();
+  await page.getByRole("radiogroup", { name: food, exact: true }).getByRole("button", { name: "No" }).click();
+  await saveSection(page, "Biosecurity risks");
+}
+
+async function answerTrip(page: Page): Promise<void> {
+  await openSection(page, "About your trip");
+  await page
+    .getByRole("radiogroup", { name: "What is the main reason for your trip?" })
+    .getByRole("radio", { name: "Holiday" })
+    .check();
+  await saveSection(page, "About your trip");
+}
+
+/** From the home hub: nothing left to complete, submitted; the answers the service received. */
+async function submitAndRead(page: Page, server: AppServer): Promise<Record<string, unknown>> {
+  await page.getByRole("tab", { name: "Summary" }).click();
+  await expect(page.getByText(/Please complete/)).toHaveCount(0);
+  await submit(page);
+  await expect(page.getByRole("heading", { name: "Declaration submitted" })).toBeVisible();
+  const [held] = await server.declarations();
+  const submitted = held.captures.at(-1)?.body as { answers: Record<string, unknown> } | undefined;
+  return submitted?.answers ?? {};
+}
+
+// Neither is asked the farm question, which leads the biosecurity section.
+const journeys = [
+  {
+    traveller: "a cruise passenger",
+    addTrip: addCruiseInThreeDays,
+    reason: "To visit",
+    // A sea arrival must say whether it carries food.
+    food: "Are you carrying any food?",
+    sent: { methodOfArrival: "sea", reasonForComingToQV: "visitor" },
+  },
+  {
+    traveller: "an air passenger in transit",
+    addTrip: addFlightTomorrow,
+    reason: "Only passing through",
+    food: "Are you carrying any food? (optional)",
+    sent: { methodOfArrival: "air", reasonForComingToQV: "transitPassenger" },
+  },
+];
+
+for (const journey of journeys) {
+  test(`${journey.traveller}: the farm question passed over, every section answered and submitted`, async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    await startOwnDeclaration(page);
+    await onboard(page, mara);
+    await journey.addTrip(page);
+    await typePassport(page, maraPassport);
+    await answerContact(page);
+    await answerHistory(page);
+    await answerImmigration(page, journey.reason);
+    await answerBiosecurity(page, journey.food);
+    await answerTrip(page);
+
+    const answers = await submitAndRead(page, server);
+    expect(answers).toMatchObject({ ...journey.sent, carryingItems: ["none"], hasFood: false });
+    expect(answers).not.toHaveProperty("visitedFarmLast30Days");
+  });
+}
