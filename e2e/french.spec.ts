@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_server.ts";
-import { chooseLanguage, dateParts, screenshot, tomorrow } from "./traveller_steps.ts";
+import { chooseLanguage, dateParts, screenshot, tomorrow, typeDate } from "./traveller_steps.ts";
 
 type Texts = Record<string, unknown>;
 
@@ -66,12 +66,6 @@ async function checkScreen(page: Page, name: string): Promise<void> {
 test.beforeEach(async ({ server }) => {
   await server.reset();
 });
-
-async function typeDate(page: Page, date: { day: string; month: string; year: string }): Promise<void> {
-  await page.getByRole("textbox", { name: "DD" }).pressSequentially(date.day);
-  await page.getByRole("combobox", { name: "MM" }).pressSequentially(date.month);
-  await page.getByRole("textbox", { name: "YYYY" }).pressSequentially(date.year);
-}
 
 // Away from English the tab bar shows its icons alone: summary, trip, traveller, questions.
 const tab = (page: Page, index: number) => page.getByRole("tablist").getByRole("tab").nth(index);

@@ -56,7 +56,11 @@ export function tomorrow(): Date {
   return date;
 }
 
-async function typeDate(page: Page, date: { day: string; month: string; year: string }): Promise<void> {
+/** Types a date into the three date boxes. */
+export async function typeDate(
+  page: Page,
+  date: { day: string; month: string; year: string },
+): Promise<void> {
   await page.getByRole("textbox", { name: "DD" }).pressSequentially(date.day);
   await page.getByRole("combobox", { name: "MM" }).pressSequentially(date.month);
   await page.getByRole("textbox", { name: "YYYY" }).pressSequentially(date.year);
@@ -274,27 +278,18 @@ export async function answerEverySection(page: Page, ownBehalf = true): Promise<
 
   await openSection(page, w.immigration);
   await page.getByRole("radiogroup", { name: w.reason }).getByRole("radio", { name: "To visit" }).check();
-  await page
-    .getByRole("radiogroup", { name: w.reside })
-    .getByRole("button", { name: "No" })
-    .click();
+  await page.getByRole("radiogroup", { name: w.reside }).getByRole("button", { name: "No" }).click();
   const visa = page.getByRole("radiogroup", { name: w.visa });
   await visa.getByRole("radio").first().check();
   await saveSection(page, w.immigration);
 
   await openSection(page, "Biosecurity risks");
-  await page
-    .getByRole("radiogroup", { name: w.farm })
-    .getByRole("button", { name: "No" })
-    .click();
+  await page.getByRole("radiogroup", { name: w.farm }).getByRole("button", { name: "No" }).click();
   await page
     .getByRole("group", { name: w.carrying })
     .getByRole("checkbox", { name: "None of these" })
     .check();
-  await page
-    .getByRole("radiogroup", { name: w.food })
-    .getByRole("button", { name: "No" })
-    .click();
+  await page.getByRole("radiogroup", { name: w.food }).getByRole("button", { name: "No" }).click();
   await saveSection(page, "Biosecurity risks");
 
   await openSection(page, w.trip);
