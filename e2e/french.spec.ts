@@ -83,6 +83,30 @@ async function saveSection(page: Page, name: string, shot: string): Promise<void
   await expect(page.getByRole("heading", { name, level: 1 })).toHaveCount(0);
 }
 
+/** From the home hub: a passport typed in by hand, a New Zealander's. */
+async function typePassport(
+  page: Page,
+  passport: { givenNames: string; number: string; born: string },
+): Promise<void> {
+  await page.getByRole("button", { name: "Scanner votre passeport" }).click();
+  await expect(page.getByRole("button", { name: "Saisir à la main" })).toBeVisible();
+  await checkScreen(page, "how-to-scan");
+  await page.getByRole("button", { name: "Saisir à la main" }).click();
+  await page.getByRole("textbox", { name: "Prénom(s)" }).fill(passport.givenNames);
+  await page.getByRole("textbox", { name: "Nom de famille" }).fill("Tovey");
+  await typeDate(page, { day: "14", month: "MAY", year: passport.born });
+  await page.getByRole("textbox", { name: "Nationalité, telle qu'indiquée dans le passeport" }).click();
+  await page.getByRole("dialog").getByRole("combobox").pressSequentially("NZL");
+  await checkScreen(page, "nationality-picker");
+  await page.getByRole("option", { name: /NZL/ }).click();
+  await page.getByRole("textbox", { name: "Numéro de passeport" }).fill(passport.number);
+  await page.getByRole("textbox", { name: "Pays de naissance" }).click();
+  await page.getByRole("dialog").getByRole("combobox").pressSequentially("NZL");
+  await page.getByRole("option", { name: /^(Nouvelle-Zélande|New Zealand)/ }).click();
+  await checkScreen(page, "passport-typed");
+  await page.getByRole("button", { name: "Confirmer et enregistrer" }).click();
+}
+
 test("in French, every screen from the start to the submitted declaration shows French texts and no raw key", async ({
   page,
   server,
@@ -131,23 +155,7 @@ test("in French, every screen from the start to the submitted declaration shows 
   await expect(page.getByRole("heading", { name: "QV12" })).toBeVisible();
   await checkScreen(page, "trip-hub");
 
-  await page.getByRole("button", { name: "Scanner votre passeport" }).click();
-  await expect(page.getByRole("button", { name: "Saisir à la main" })).toBeVisible();
-  await checkScreen(page, "how-to-scan");
-  await page.getByRole("button", { name: "Saisir à la main" }).click();
-  await page.getByRole("textbox", { name: "Prénom(s)" }).fill("Mara Ilse");
-  await page.getByRole("textbox", { name: "Nom de famille" }).fill("Tovey");
-  await typeDate(page, { day: "14", month: "MAY", year: "1988" });
-  await page.getByRole("textbox", { name: "Nationalité, telle qu'indiquée dans le passeport" }).click();
-  await page.getByRole("dialog").getByRole("combobox").pressSequentially("NZL");
-  await checkScreen(page, "nationality-picker");
-  await page.getByRole("option", { name: /NZL/ }).click();
-  await page.getByRole("textbox", { name: "Numéro de passeport" }).fill("LK123456");
-  await page.getByRole("textbox", { name: "Pays de naissance" }).click();
-  await page.getByRole("dialog").getByRole("combobox").pressSequentially("NZL");
-  await page.getByRole("option", { name: /^(Nouvelle-Zélande|New Zealand)/ }).click();
-  await checkScreen(page, "passport-typed");
-  await page.getByRole("button", { name: "Confirmer et enregistrer" }).click();
+  await typePassport(page, { givenNames: "Mara Ilse", number: "LK123456", born: "1988" });
   await expect(page.getByText("Veuillez remplir 5 sections")).toBeVisible();
   await checkScreen(page, "home-hub-with-passport");
 
@@ -222,6 +230,48 @@ test("in French, every screen from the start to the submitted declaration shows 
   await page.getByRole("button", { name: "Retour à vos déclarations" }).click();
   await expect(start).toBeVisible();
   await checkScreen(page, "declarations-list");
+
+  // A companion on the same flight: every page asks about them, never about "you".
+  await start.click();
+  const travellingWith = page.getByRole("radiogroup", {
+    name: /^Est-ce pour une personne qui voyage avec Mara sur QV12, /,
+  });
+  await expect(travellingWith).toBeVisible();
+  await checkScreen(page, "travelling-with");
+  await travellingWith.getByRole("button", { name: "Oui" }).click();
+  await page.getByRole("button", { name: "Suivant" }).click();
+  await page.getByRole("checkbox", { name: "J'ai lu et j'accepte la politique de confidentialité." }).check();
+  await expect(page.getByRole("radio", { name: "Oui" })).toBeChecked();
+  await page
+    .getByRole("checkbox", {
+      name: "J'ai l'autorisation du voyageur pour faire cette déclaration en son nom.",
+    })
+    .check();
+  await checkScreen(page, "on-behalf");
+  await page.getByRole("button", { name: "Suivant" }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole("textbox", { name: "Son nom d'usage (facultatif)" }).fill("Tane");
+  await page.getByRole("textbox", { name: "Son adresse e-mail" }).fill("tane@example.test");
+  await page.getByRole("combobox", { name: "Indicatif" }).fill("64");
+  await page.getByRole("option", { name: /^\+64 (Nouvelle-Zélande|New Zealand)$/ }).click();
+  await page.getByRole("textbox", { name: "Son numéro de téléphone", exact: true }).fill("227654321");
+  await checkScreen(page, "companion-onboarding");
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await expect(page.getByRole("heading", { name: "QV12" })).toBeVisible();
+  await checkScreen(page, "companion-home-hub");
+  await typePassport(page, { givenNames: "Tane", number: "LK654321", born: "2015" });
+  for (const section of [
+    "Ses coordonnées",
+    "Ses déplacements récents",
+    "Son statut d'immigration",
+    "Risques de biosécurité",
+    "Son voyage",
+  ]) {
+    await openSection(page, section);
+    await checkScreen(page, `companion-${section}`);
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: section, level: 1 })).toHaveCount(0);
+  }
 
   await page.getByRole("banner").getByRole("button").last().click();
   await expect(page.getByRole("heading", { name: "Plus", level: 1 })).toBeVisible();
