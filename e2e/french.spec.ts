@@ -83,6 +83,24 @@ async function saveSection(page: Page, name: string, shot: string): Promise<void
   await expect(page.getByRole("heading", { name, level: 1 })).toHaveCount(0);
 }
 
+/** Onboarding: the preferred name, e-mail and a New Zealand phone, worded for whoever travels. */
+async function onboard(
+  page: Page,
+  whose: "Votre" | "Son",
+  traveller: { name: string; phone: string },
+): Promise<void> {
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole("textbox", { name: `${whose} nom d'usage (facultatif)` }).fill(traveller.name);
+  const email = `${traveller.name.toLowerCase()}@example.test`;
+  await page.getByRole("textbox", { name: `${whose} adresse e-mail` }).fill(email);
+  await page.getByRole("combobox", { name: "Indicatif" }).fill("64");
+  await page.getByRole("option", { name: /^\+64 (Nouvelle-Zélande|New Zealand)$/ }).click();
+  const phone = page.getByRole("textbox", { name: `${whose} numéro de téléphone`, exact: true });
+  await phone.fill(traveller.phone);
+  await checkScreen(page, `onboarding-${traveller.name}`);
+  await page.getByRole("button", { name: "Enregistrer" }).click();
+}
+
 /** From the home hub: a passport typed in by hand, a New Zealander's. */
 async function typePassport(
   page: Page,
@@ -130,14 +148,7 @@ test("in French, every screen from the start to the submitted declaration shows 
   await checkScreen(page, "privacy-policy");
   await page.getByRole("button", { name: "Suivant" }).click();
 
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole("textbox", { name: "Votre nom d'usage (facultatif)" }).fill("Mara");
-  await page.getByRole("textbox", { name: "Votre adresse e-mail" }).fill("mara@example.test");
-  await page.getByRole("combobox", { name: "Indicatif" }).fill("64");
-  await page.getByRole("option", { name: /^\+64 (Nouvelle-Zélande|New Zealand)$/ }).click();
-  await page.getByRole("textbox", { name: "Votre numéro de téléphone", exact: true }).fill("211234567");
-  await checkScreen(page, "onboarding");
-  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await onboard(page, "Votre", { name: "Mara", phone: "211234567" });
   await expect(page.getByText(/^QV[0-9A-Z]{8}$/)).toBeVisible();
   await checkScreen(page, "home-hub");
 
@@ -249,14 +260,7 @@ test("in French, every screen from the start to the submitted declaration shows 
     .check();
   await checkScreen(page, "on-behalf");
   await page.getByRole("button", { name: "Suivant" }).click();
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole("textbox", { name: "Son nom d'usage (facultatif)" }).fill("Tane");
-  await page.getByRole("textbox", { name: "Son adresse e-mail" }).fill("tane@example.test");
-  await page.getByRole("combobox", { name: "Indicatif" }).fill("64");
-  await page.getByRole("option", { name: /^\+64 (Nouvelle-Zélande|New Zealand)$/ }).click();
-  await page.getByRole("textbox", { name: "Son numéro de téléphone", exact: true }).fill("227654321");
-  await checkScreen(page, "companion-onboarding");
-  await page.getByRole("button", { name: "Enregistrer" }).click();
+  await onboard(page, "Son", { name: "Tane", phone: "227654321" });
   await expect(page.getByRole("heading", { name: "QV12" })).toBeVisible();
   await checkScreen(page, "companion-home-hub");
   await typePassport(page, { givenNames: "Tane", number: "LK654321", born: "2015" });
