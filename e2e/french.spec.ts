@@ -135,6 +135,8 @@ test("in French, every screen from the start to the submitted declaration shows 
     name: /^(addDeclarationButton|Commencer une nouvelle déclaration)$/,
   });
   await expect(start).toBeVisible();
+  // The served English texts have replaced the built-in ones, the language names among them.
+  await expect(page.getByRole("heading", { name: "Your declarations" })).toBeVisible();
   await chooseLanguage(page, "More", "Français");
   await expect(page.getByRole("heading", { name: "Plus", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "Retour" }).click();
