@@ -56,7 +56,11 @@ export function tomorrow(): Date {
   return date;
 }
 
-async function typeDate(page: Page, date: { day: string; month: string; year: string }): Promise<void> {
+/** Types a date into the three date boxes. */
+export async function typeDate(
+  page: Page,
+  date: { day: string; month: string; year: string },
+): Promise<void> {
   await page.getByRole("textbox", { name: "DD" }).pressSequentially(date.day);
   await page.getByRole("combobox", { name: "MM" }).pressSequentially(date.month);
   await page.getByRole("textbox", { name: "YYYY" }).pressSequentially(date.year);
@@ -227,6 +231,11 @@ const ownWording = {
   reason: "Why are you coming to Quarvia?",
   carrying: "Are you bringing any of these into Quarvia?",
   tripReason: "What is the main reason for your trip?",
+  mostTime: "In which country did you spend the most time while overseas?",
+  reside: "Will you live mostly in Quarvia for the next 12 months?",
+  visa: "Which visa will you enter on?",
+  farm: "Have you visited a farm in the last 30 days?",
+  food: "Are you carrying any food? (optional)",
 };
 const proxyWording: typeof ownWording = {
   contact: "Their contact details",
@@ -237,6 +246,11 @@ const proxyWording: typeof ownWording = {
   reason: "Why are they coming to Quarvia?",
   carrying: "Are they bringing any of these into Quarvia?",
   tripReason: "What is the main reason for their trip?",
+  mostTime: "In which country did they spend the most time while overseas?",
+  reside: "Will they live mostly in Quarvia for the next 12 months?",
+  visa: "Which visa will they enter on?",
+  farm: "Have they visited a farm in the last 30 days?",
+  food: "Are they carrying any food? (optional)",
 };
 
 /** Answers every section of the questionnaire for a visitor by air with nothing to declare. */
@@ -257,36 +271,25 @@ export async function answerEverySection(page: Page, ownBehalf = true): Promise<
   await openSection(page, w.history);
   // The flight's departure country is listed already.
   await expect(page.getByRole("textbox", { name: "Country" })).toHaveValue("Australia");
-  const mostTime = page.getByRole("combobox", {
-    name: "In which country did you spend the most time while overseas?",
-  });
+  const mostTime = page.getByRole("combobox", { name: w.mostTime });
   await mostTime.pressSequentially("Austral");
   await page.getByRole("option", { name: /^Australia/ }).click();
   await saveSection(page, w.history);
 
   await openSection(page, w.immigration);
   await page.getByRole("radiogroup", { name: w.reason }).getByRole("radio", { name: "To visit" }).check();
-  await page
-    .getByRole("radiogroup", { name: "Will you live mostly in Quarvia for the next 12 months?" })
-    .getByRole("button", { name: "No" })
-    .click();
-  const visa = page.getByRole("radiogroup", { name: "Which visa will you enter on?" });
+  await page.getByRole("radiogroup", { name: w.reside }).getByRole("button", { name: "No" }).click();
+  const visa = page.getByRole("radiogroup", { name: w.visa });
   await visa.getByRole("radio").first().check();
   await saveSection(page, w.immigration);
 
   await openSection(page, "Biosecurity risks");
-  await page
-    .getByRole("radiogroup", { name: "Have you visited a farm in the last 30 days?" })
-    .getByRole("button", { name: "No" })
-    .click();
+  await page.getByRole("radiogroup", { name: w.farm }).getByRole("button", { name: "No" }).click();
   await page
     .getByRole("group", { name: w.carrying })
     .getByRole("checkbox", { name: "None of these" })
     .check();
-  await page
-    .getByRole("radiogroup", { name: "Are you carrying any food? (optional)" })
-    .getByRole("button", { name: "No" })
-    .click();
+  await page.getByRole("radiogroup", { name: w.food }).getByRole("button", { name: "No" }).click();
   await saveSection(page, "Biosecurity risks");
 
   await openSection(page, w.trip);

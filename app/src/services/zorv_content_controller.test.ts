@@ -183,8 +183,11 @@ describe("ZorvContentController loading and fetching", () => {
     expect(Object.keys(stored)).toEqual(["en", "fr"]);
     expect(stored.en).toEqual({ k: "E" });
     expect(stored.fr).toEqual(state);
-    expect(controller().getZorvContent("permanentlyDisembarking_question", { isProxy: true })).toBe(
+    expect(controller().getZorvContent("permanentlyDisembarking_question")).toBe(
       "Quittez-vous définitivement le navire au Quarvia ?",
+    );
+    expect(controller().getZorvContent("permanentlyDisembarking_question", { isProxy: true })).toBe(
+      "Le voyageur quitte-t-il définitivement le navire au Quarvia ?",
     );
     expect(controller().getZorvContent("k")).toBe("E");
   });

@@ -28,10 +28,19 @@ describe("interface texts", () => {
   });
 
   it.each([
-    ["a language without texts", "vo-ccs/v1.0/content/mobile/mi-QV/1.3.3"],
+    ["a language the application does not offer", "vo-ccs/v1.0/content/mobile/es/1.3.3"],
     ["a version that is no version", "vo-ccs/v1.0/content/mobile/en/latest"],
   ])("answer 404 for %s", async (_case, path) => {
     expect((await get(path)).status).toBe(404);
+  });
+});
+
+describe("a language without a translation of its own", () => {
+  it.each(["mi-QV", "ko"])("%s gets the English texts of both kinds", async (language) => {
+    const texts = await (await get(`vo-ccs/v1.0/content/mobile/${language}/1.3.3`)).json();
+    expect(texts.saveText).toBe("Save");
+    const questions = await (await get(`vo-ccs/v1.0/content/questions/${language}/arrival-2`)).json();
+    expect(questions.travellingWithPets_question).toBe("Are you travelling with a pet?");
   });
 });
 
@@ -98,7 +107,7 @@ describe("questionnaire texts", () => {
   it.each([
     ["an unknown question set", "vo-ccs/v1.0/content/questions/en/arrival-0"],
     ["an empty question set id", "vo-ccs/v1.0/content/questions/en/"],
-    ["a language without texts", "vo-ccs/v1.0/content/questions/ko/arrival-1"],
+    ["a language the application does not offer", "vo-ccs/v1.0/content/questions/es/arrival-1"],
   ])("answer 404 for %s", async (_case, path) => {
     expect((await get(path)).status).toBe(404);
   });
