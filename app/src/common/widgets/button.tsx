@@ -35,6 +35,14 @@ export interface ButtonProps {
   isDisabled?: boolean;
   /** Announces the button as a link (link buttons open addresses). */
   isLink?: boolean;
+  /** When given, announces the button as one radio of a group, checked or not (the yes/no choices). */
+  isChecked?: boolean;
+}
+
+/** What a screen reader is told the button is: a button, a link, or a radio checked or not. */
+function semanticsOf(props: ButtonProps): { role?: "link" | "radio"; "aria-checked"?: boolean } {
+  if (props.isChecked !== undefined) return { role: "radio", "aria-checked": props.isChecked };
+  return props.isLink ? { role: "link" } : {};
 }
 
 type Alignment = "center" | "start" | "startWithIconAndText";
@@ -241,7 +249,7 @@ export function Button(props: ButtonProps): ReactElement {
     <button
       type="button"
       className="vesk-button"
-      role={props.isLink ? "link" : undefined}
+      {...semanticsOf(props)}
       aria-disabled={isEnabled ? undefined : true}
       tabIndex={isEnabled ? 0 : -1}
       onClick={onPressed}
