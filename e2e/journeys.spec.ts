@@ -59,6 +59,11 @@ test("for oneself: started, the trip, the passport and every section answered, s
   await expect(page.getByRole("status")).toHaveText("Your Profile was successfully saved.");
   await expect(page.getByText(/Submitted$/)).toBeVisible();
   await checkScreen(page, "list-submitted");
+  await page.getByRole("banner").getByRole("button", { name: "More" }).click();
+  await expect(page.getByRole("region", { name: "Your saved profile" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Delete saved details" })).toBeVisible();
+  await checkScreen(page, "more-saved-profile");
+  await page.getByRole("button", { name: "Back" }).click();
 
   const [held] = await server.declarations();
   const submitted = held.captures.at(-1)?.body as unknown as Submission;
