@@ -156,6 +156,27 @@ describe("a validation that finds a message", () => {
     expect(isOnScreen(surname)).toBe(true);
   });
 
+  it("puts the first choice of a list taller than the screen on it, not the list's middle", async () => {
+    const visas = Array.from({ length: 40 }, (_, n) => new Option({ value: n, text: `Visa ${n + 1}` }));
+    const form = createRef<AppFormState>();
+    const shown = await renderForm(
+      <FormBelowTheFold formRef={form}>
+        <BaseRadioGroupField
+          label="Which visa?"
+          options={visas}
+          validator={required}
+          onChanged={ignore}
+          parameters={parameters}
+        />
+      </FormBelowTheFold>,
+    );
+    expect(form.current?.submit()).toBe(false);
+    shown.pumpFrame();
+    const first = page.getByRole("radio", { name: "Visa 1", exact: true }).element();
+    expect(document.activeElement).toBe(first);
+    expect(isOnScreen(first)).toBe(true);
+  });
+
   it("moves nothing when every field is valid", async () => {
     const form = createRef<AppFormState>();
     const shown = await renderForm(<FormBelowTheFold formRef={form}>{null}</FormBelowTheFold>);

@@ -39,7 +39,9 @@ export function revealFirstMessage(areas: readonly HTMLElement[], postFrame: Pos
     waiting = [];
     const first = shown.reduce<HTMLElement | null>((a, b) => (a === null || isBefore(b, a) ? b : a), null);
     if (first === null) return;
-    focusTarget(first)?.focus({ preventScroll: true });
-    first.scrollIntoView({ block: "center" });
+    // The control is what is centred: a long list of choices must not leave its first one above the top.
+    const target = focusTarget(first);
+    (target ?? first).scrollIntoView({ block: "center" });
+    target?.focus({ preventScroll: true });
   });
 }
