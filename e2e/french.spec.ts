@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_server.ts";
-import { chooseLanguage, dateParts, screenshot, tomorrow, typeDate } from "./traveller_steps.ts";
+import { checkScreen as checkAccessibility } from "./axe_check.ts";
+import { chooseLanguage, dateParts, tomorrow, typeDate } from "./traveller_steps.ts";
 
 type Texts = Record<string, unknown>;
 
@@ -57,9 +58,9 @@ async function untranslatedLines(page: Page): Promise<string[]> {
   );
 }
 
-/** Keeps a picture of the screen and fails on any line French content should have given. */
+/** Keeps a picture of the screen, checks it with axe and fails on any line French content should have given. */
 async function checkScreen(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
+  await checkAccessibility(page, name);
   expect.soft(await untranslatedLines(page), name).toEqual([]);
 }
 
@@ -130,10 +131,7 @@ test("in French, every screen from the start to the submitted declaration shows 
   server,
 }) => {
   await page.goto(server.url);
-  // Named by its test id until it carries its visible text as its name.
-  const start = page.getByRole("button", {
-    name: /^(addDeclarationButton|Commencer une nouvelle déclaration)$/,
-  });
+  const start = page.getByTestId("addDeclarationButton");
   await expect(start).toBeVisible();
   // The served English texts have replaced the built-in ones, the language names among them.
   await expect(page.getByRole("heading", { name: "Your declarations" })).toBeVisible();
@@ -194,7 +192,7 @@ test("in French, every screen from the start to the submitted declaration shows 
     .getByRole("radiogroup", {
       name: "Vivrez-vous principalement au Quarvia pendant les 12 prochains mois ?",
     })
-    .getByRole("button", { name: "Non" })
+    .getByRole("radio", { name: "Non" })
     .click();
   await page
     .getByRole("radiogroup", { name: "Avec quel visa entrerez-vous ?" })
@@ -207,7 +205,7 @@ test("in French, every screen from the start to the submitted declaration shows 
   await checkScreen(page, "biosecurity-first-step");
   await page
     .getByRole("radiogroup", { name: "Avez-vous visité une ferme au cours des 30 derniers jours ?" })
-    .getByRole("button", { name: "Non" })
+    .getByRole("radio", { name: "Non" })
     .click();
   await page
     .getByRole("group", { name: "Apportez-vous l'un de ces articles au Quarvia ?" })
@@ -215,7 +213,7 @@ test("in French, every screen from the start to the submitted declaration shows 
     .check();
   await page
     .getByRole("radiogroup", { name: "Transportez-vous de la nourriture ? (facultatif)" })
-    .getByRole("button", { name: "Non" })
+    .getByRole("radio", { name: "Non" })
     .click();
   await saveSection(page, "Risques de biosécurité", "biosecurity");
 
@@ -251,7 +249,7 @@ test("in French, every screen from the start to the submitted declaration shows 
   });
   await expect(travellingWith).toBeVisible();
   await checkScreen(page, "travelling-with");
-  await travellingWith.getByRole("button", { name: "Oui" }).click();
+  await travellingWith.getByRole("radio", { name: "Oui" }).click();
   await page.getByRole("button", { name: "Suivant" }).click();
   await page.getByRole("checkbox", { name: "J'ai lu et j'accepte la politique de confidentialité." }).check();
   await expect(page.getByRole("radio", { name: "Oui" })).toBeChecked();

@@ -2,13 +2,13 @@ import { expect, test } from "./app_server.ts";
 import {
   addFlightTomorrow,
   answerEverySection,
+  checkScreen,
   chooseLanguage,
   dateParts,
   fillContact,
   mara,
   maraPassport,
   onboard,
-  screenshot,
   startCompanionDeclaration,
   startOwnDeclaration,
   submit,
@@ -38,8 +38,8 @@ test("for oneself: started, the trip, the passport and every section answered, s
   server,
 }) => {
   await page.goto(server.url);
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
-  await screenshot(page, "start");
+  await expect(page.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
+  await checkScreen(page, "start");
   await startOwnDeclaration(page);
   await onboard(page, mara);
   await addFlightTomorrow(page);
@@ -47,18 +47,23 @@ test("for oneself: started, the trip, the passport and every section answered, s
   await expect(page.getByText("Please complete 5 sections")).toBeVisible();
   await answerEverySection(page);
   await page.getByRole("tab", { name: "Summary" }).click();
-  await screenshot(page, "all-answered");
+  await checkScreen(page, "all-answered");
   await submit(page);
 
   await expect(page.getByRole("heading", { name: "Declaration submitted" })).toBeVisible();
   await page
     .getByRole("checkbox", { name: "Save my contact information and passport details for future use." })
     .check();
-  await screenshot(page, "success-profile-ticked");
+  await checkScreen(page, "success-profile-ticked");
   await page.getByRole("button", { name: "Back to your declarations" }).click();
   await expect(page.getByRole("status")).toHaveText("Your Profile was successfully saved.");
   await expect(page.getByText(/Submitted$/)).toBeVisible();
-  await screenshot(page, "list-submitted");
+  await checkScreen(page, "list-submitted");
+  await page.getByRole("banner").getByRole("button", { name: "More" }).click();
+  await expect(page.getByRole("region", { name: "Your saved profile" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Delete saved details" })).toBeVisible();
+  await checkScreen(page, "more-saved-profile");
+  await page.getByRole("button", { name: "Back" }).click();
 
   const [held] = await server.declarations();
   const submitted = held.captures.at(-1)?.body as unknown as Submission;
@@ -95,17 +100,17 @@ test("for a companion: the profile declined, the declarer's details offered, the
   await page.getByRole("button", { name: "Back to your declarations" }).click();
   await expect(page.getByText(/Submitted$/)).toBeVisible();
 
-  await page.getByRole("button", { name: "addDeclarationButton" }).click();
+  await page.getByRole("button", { name: "Start a new declaration" }).click();
   await expect(page.getByText("Is this declaration for Mara travelling on this passport?")).toBeVisible();
-  await screenshot(page, "use-profile");
-  await page.getByRole("button", { name: "No" }).click();
+  await checkScreen(page, "use-profile");
+  await page.getByRole("radio", { name: "No" }).click();
   await startCompanionDeclaration(page, mara, `QV12, ${dateParts(tomorrow()).shown}`);
   await fillContact(page, tane, false);
-  await screenshot(page, "companion-onboarding");
+  await checkScreen(page, "companion-onboarding");
   await page.getByRole("button", { name: "Save" }).click();
   // The companion's trip is the first traveller's flight, copied.
   await expect(page.getByRole("heading", { name: "QV12" })).toBeVisible();
-  await screenshot(page, "companion-home-hub");
+  await checkScreen(page, "companion-home-hub");
   await typePassport(page, tanePassport);
   await answerEverySection(page, false);
   await page.getByRole("tab", { name: "Summary" }).click();
@@ -114,10 +119,10 @@ test("for a companion: the profile declined, the declarer's details offered, the
   await expect(page.getByRole("heading", { name: "Declaration submitted" })).toBeVisible();
   // A profile is offered only for oneself.
   await expect(page.getByRole("checkbox")).toHaveCount(0);
-  await screenshot(page, "companion-success");
+  await checkScreen(page, "companion-success");
   await page.getByRole("button", { name: "Back to your declarations" }).click();
   await expect(page.getByText(/Submitted$/)).toHaveCount(2);
-  await screenshot(page, "list-two-submitted");
+  await checkScreen(page, "list-two-submitted");
 
   const held = await server.declarations();
   expect(held).toHaveLength(2);
@@ -149,7 +154,7 @@ test("offline after a first visit: a contact change is kept on the device and ca
   await page.goto(server.url);
   await expect(page.getByText(`Reference number: ${held.referenceNumber}`)).toBeVisible();
   await expect(page.getByRole("banner").getByText("Offline", { exact: true })).toBeVisible();
-  await screenshot(page, "offline-list");
+  await checkScreen(page, "offline-list");
   await page.getByRole("button", { name: "Complete this declaration" }).click();
   await page.getByRole("tab", { name: "Traveller" }).click();
   await expect(page.getByRole("heading", { name: "Contact information" })).toBeVisible();
@@ -158,7 +163,7 @@ test("offline after a first visit: a contact change is kept on the device and ca
   await page.getByRole("textbox", { name: "Your e-mail address" }).fill("mara.tovey@example.test");
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Offline mode is on.")).toBeVisible();
-  await screenshot(page, "offline-contact-saved");
+  await checkScreen(page, "offline-contact-saved");
   const capturesOffline = (await server.declarations())[0].captures.length;
   const emailsHeld = (await server.declarations())[0].captures.map(
     (capture) =>
@@ -201,18 +206,18 @@ test("a language switch: French through more and language, the tab bar without l
   await expect(page.getByRole("heading", { name: "Plus", level: 1 })).toBeVisible();
   await expect(page.getByRole("button", { name: "Aide" })).toBeVisible();
   await expect(page.getByText("Version de l'application 1.3.3")).toBeVisible();
-  await screenshot(page, "more-in-french");
+  await checkScreen(page, "more-in-french");
   await page.getByRole("button", { name: "Retour" }).click();
   await expect(page.getByRole("heading", { name: "Plus", level: 1 })).toHaveCount(0);
   await expect(tabs.getByRole("tab")).toHaveCount(4);
   await expect(tabs).toHaveText("");
-  await screenshot(page, "hub-in-french");
+  await checkScreen(page, "hub-in-french");
 
   await chooseLanguage(page, "Plus", "English");
   await expect(page.getByRole("heading", { name: "More", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(tabs.getByRole("tab", { name: "Summary" })).toBeVisible();
-  await screenshot(page, "hub-in-english");
+  await checkScreen(page, "hub-in-english");
 });
 
 test("a forced update: once the built version is no longer supported, every start stays on the update screen", async ({
@@ -220,13 +225,13 @@ test("a forced update: once the built version is no longer supported, every star
   server,
 }) => {
   await page.goto(server.url);
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
 
   await server.setSupportedVersions(["0.9.0", "1.0.0"]);
   await page.reload();
   await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
   await expect(page.getByText("This version of the app is no longer supported.")).toBeVisible();
-  await screenshot(page, "force-update");
+  await checkScreen(page, "force-update");
   for (const path of ["declarations-list", "privacy-policy", "home", "declarations/more"]) {
     await page.goto(`${server.url}${path}`);
     await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
@@ -234,5 +239,5 @@ test("a forced update: once the built version is no longer supported, every star
   }
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Start a new declaration" })).toHaveCount(0);
 });

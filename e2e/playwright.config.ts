@@ -17,7 +17,9 @@ export default defineConfig({
   // Every journey starts its own server over the one build; each server answers its own asset files.
   workers: 1,
   fullyParallel: false,
-  timeout: 60_000,
+  // The longest journey passes some thirty screens, each checked with axe-core; on a busy machine a
+  // minute is not enough for it.
+  timeout: 120_000,
   expect: { timeout: 15_000 },
   outputDir: "../test-results/e2e",
   reporter: [["list"], ["json", { outputFile: "../.test-results/e2e.json" }]],

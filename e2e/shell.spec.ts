@@ -1,9 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_server.ts";
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+import { checkScreen } from "./axe_check.ts";
 
 /** Waits until the service worker has taken control of the page, so that the build is precached. */
 async function untilControlled(page: Page): Promise<void> {
@@ -20,14 +17,14 @@ test("a first visit opens the start screen, and an offline reload opens it again
   server,
 }) => {
   await page.goto(server.url);
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
   await expect(page).toHaveURL(`${server.url}declarations-list`);
   await untilControlled(page);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
-  await screenshot(page, "offline-start");
+  await expect(page.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
+  await checkScreen(page, "offline-start");
 });
 
 test.describe("with the built version no longer supported", () => {
@@ -40,7 +37,7 @@ test.describe("with the built version no longer supported", () => {
     await expect(
       page.getByRole("link", { name: "Please update the app from the Play Store to continue." }),
     ).toBeVisible();
-    await screenshot(page, "force-update");
+    await checkScreen(page, "force-update");
 
     await page.goto(`${server.url}home`);
     await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
@@ -57,12 +54,12 @@ test.describe("an unknown path", () => {
       });
       await expect(title).toBeVisible();
       if (leave === "Reload") {
-        await screenshot(page, "error-page");
+        await checkScreen(page, "error-page");
         await page.getByRole("button", { name: "Reload" }).click();
       } else {
         await page.goBack();
       }
-      await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
       await expect(title).toHaveCount(0);
     });
   }

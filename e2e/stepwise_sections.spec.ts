@@ -2,13 +2,13 @@ import type { Page } from "@playwright/test";
 import { type AppServer, expect, test } from "./app_server.ts";
 import {
   addFlightTomorrow,
+  checkScreen,
   dateParts,
   mara,
   maraPassport,
   onboard,
   openSection,
   saveSection,
-  screenshot,
   startOwnDeclaration,
   submit,
   typePassport,
@@ -30,9 +30,9 @@ async function addCruiseInThreeDays(page: Page): Promise<void> {
   await page.getByRole("radio", { name: dateParts(arrival).shown }).check();
   await page
     .getByRole("radiogroup", { name: "Are you leaving the ship for good in Quarvia?" })
-    .getByRole("button", { name: "Yes" })
+    .getByRole("radio", { name: "Yes" })
     .click();
-  await screenshot(page, "cruise-found");
+  await checkScreen(page, "cruise-found");
   await page.getByRole("button", { name: "Save", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Aurora Meridian" })).toBeVisible();
 }
@@ -63,7 +63,7 @@ async function answerImmigration(page: Page, reason: string): Promise<void> {
   if (reason === "To visit") {
     await page
       .getByRole("radiogroup", { name: "Will you live mostly in Quarvia for the next 12 months?" })
-      .getByRole("button", { name: "No" })
+      .getByRole("radio", { name: "No" })
       .click();
     await page
       .getByRole("radiogroup", { name: "Which visa will you enter on?" })
@@ -83,12 +83,12 @@ async function answerBiosecurity(page: Page, food: string): Promise<void> {
   await expect(page.getByRole("region", { name: "visitedFarmLast30Days_question_heading" })).toHaveCount(0);
   await expect(page.getByRole("region", { name: "carryingItems_question_heading" })).toContainText("1 / 2");
   await expect(page.getByText("Have you visited a farm in the last 30 days?")).toHaveCount(0);
-  await screenshot(page, "biosecurity-first-step");
+  await checkScreen(page, "biosecurity-first-step");
   await page
     .getByRole("group", { name: "Are you bringing any of these into Quarvia?" })
     .getByRole("checkbox", { name: "None of these" })
     .check();
-  await page.getByRole("radiogroup", { name: food, exact: true }).getByRole("button", { name: "No" }).click();
+  await page.getByRole("radiogroup", { name: food, exact: true }).getByRole("radio", { name: "No" }).click();
   await saveSection(page, "Biosecurity risks");
 }
 

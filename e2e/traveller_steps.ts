@@ -1,17 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./app_server.ts";
+import { expect } from "./app_server.ts";
+import { checkScreen } from "./axe_check.ts";
 
-const shotsTaken = new Map<string, number>();
-
-/** Keeps what the traveller sees at this point among the journey's output. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  // Numbered in the order taken, so that a journey's pictures read as it went and none overwrites another.
-  const info = test.info();
-  const taken = (shotsTaken.get(info.testId) ?? 0) + 1;
-  shotsTaken.set(info.testId, taken);
-  const path = info.outputPath(`${String(taken).padStart(2, "0")}-${name}.png`);
-  await page.screenshot({ path, animations: "disabled" });
-}
+// Journeys that only keep a picture take it from here as before.
+export { checkScreen, screenshot } from "./axe_check.ts";
 
 /** Waits until the service worker has taken control of the page, so that the build is precached. */
 export async function untilControlled(page: Page): Promise<void> {
@@ -68,11 +60,11 @@ export async function typeDate(
 
 /** From the start screen: a new declaration for oneself, through the privacy policy. */
 export async function startOwnDeclaration(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "addDeclarationButton" }).click();
+  await page.getByRole("button", { name: "Start a new declaration" }).click();
   await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
   await page.getByRole("checkbox", { name: "I have read and accept the privacy policy." }).check();
   await expect(page.getByRole("radio", { name: "No" })).toBeChecked();
-  await screenshot(page, "privacy-policy");
+  await checkScreen(page, "privacy-policy");
   await page.getByRole("button", { name: "Next" }).click();
 }
 
@@ -119,8 +111,8 @@ export async function startCompanionDeclaration(
     name: `Is this for someone travelling with ${first.preferredName} on ${flightLine}`,
   });
   await expect(travellingWith).toBeVisible();
-  await screenshot(page, "travelling-with");
-  await travellingWith.getByRole("button", { name: "Yes" }).click();
+  await checkScreen(page, "travelling-with");
+  await travellingWith.getByRole("radio", { name: "Yes" }).click();
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
   await page.getByRole("checkbox", { name: "I have read and accept the privacy policy." }).check();
@@ -130,7 +122,7 @@ export async function startCompanionDeclaration(
   await page
     .getByRole("checkbox", { name: "I have the traveller's permission to make this declaration for them." })
     .check();
-  await screenshot(page, "on-behalf");
+  await checkScreen(page, "on-behalf");
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page).toHaveURL(/\/onboarding$/);
 }
@@ -139,13 +131,13 @@ export async function startCompanionDeclaration(
 export async function onboard(page: Page, contact: Contact): Promise<void> {
   await expect(page).toHaveURL(/\/onboarding$/);
   await fillContact(page, contact);
-  await screenshot(page, "onboarding");
+  await checkScreen(page, "onboarding");
   await page.getByRole("button", { name: "Save" }).click();
   await expect(
     page.getByRole("heading", { name: `${contact.preferredName}'s declaration` }).first(),
   ).toBeVisible();
   await expect(page.getByText(/^QV[0-9A-Z]{8}$/)).toBeVisible();
-  await screenshot(page, "home-hub");
+  await checkScreen(page, "home-hub");
 }
 
 /** From the home hub: flight QV12 tomorrow, found and saved. */
@@ -160,7 +152,7 @@ export async function addFlightTomorrow(page: Page): Promise<void> {
   await expect(
     page.getByText(`Departing 07:05 on ${date.shown}, Sydney Kingsford Smith Airport`),
   ).toBeVisible();
-  await screenshot(page, "flight-found");
+  await checkScreen(page, "flight-found");
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByRole("heading", { name: "QV12" })).toBeVisible();
 }
@@ -191,20 +183,21 @@ export const maraPassport: Passport = {
 export async function typePassport(page: Page, passport: Passport): Promise<void> {
   await page.getByRole("button", { name: "Scan your passport" }).click();
   await expect(page.getByRole("button", { name: "Manually add" })).toBeVisible();
-  await screenshot(page, "how-to-scan");
+  await checkScreen(page, "how-to-scan");
   await page.getByRole("button", { name: "Manually add" }).click();
   await page.getByRole("textbox", { name: "Given name(s)" }).fill(passport.givenNames);
   await page.getByRole("textbox", { name: "Surname / family name" }).fill(passport.surname);
   await typeDate(page, passport.birth);
   await page.getByRole("textbox", { name: "Nationality, as shown in the passport" }).click();
   await page.getByRole("dialog").getByRole("combobox").pressSequentially(passport.nationalitySearch);
+  await checkScreen(page, "nationality-picker");
   await page.getByRole("option", { name: passport.nationalityOption }).click();
   await page.getByRole("textbox", { name: "Passport number" }).fill(passport.number);
   await page.getByRole("textbox", { name: "Country of birth" }).click();
   await page.getByRole("dialog").getByRole("combobox").pressSequentially(passport.birthCountrySearch);
   await page.getByRole("option", { name: passport.birthCountryOption }).click();
   await expect(page.getByRole("textbox", { name: "Passport number" })).toHaveValue(passport.number);
-  await screenshot(page, "passport-typed");
+  await checkScreen(page, "passport-typed");
   await page.getByRole("button", { name: "Confirm and save" }).click();
 }
 
@@ -216,7 +209,7 @@ export async function openSection(page: Page, name: string): Promise<void> {
 }
 
 export async function saveSection(page: Page, name: string): Promise<void> {
-  await screenshot(page, `section-${name.toLowerCase().replaceAll(" ", "-")}`);
+  await checkScreen(page, `section-${name.toLowerCase().replaceAll(" ", "-")}`);
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByRole("heading", { name, level: 1 })).toHaveCount(0);
 }
@@ -278,18 +271,18 @@ export async function answerEverySection(page: Page, ownBehalf = true): Promise<
 
   await openSection(page, w.immigration);
   await page.getByRole("radiogroup", { name: w.reason }).getByRole("radio", { name: "To visit" }).check();
-  await page.getByRole("radiogroup", { name: w.reside }).getByRole("button", { name: "No" }).click();
+  await page.getByRole("radiogroup", { name: w.reside }).getByRole("radio", { name: "No" }).click();
   const visa = page.getByRole("radiogroup", { name: w.visa });
   await visa.getByRole("radio").first().check();
   await saveSection(page, w.immigration);
 
   await openSection(page, "Biosecurity risks");
-  await page.getByRole("radiogroup", { name: w.farm }).getByRole("button", { name: "No" }).click();
+  await page.getByRole("radiogroup", { name: w.farm }).getByRole("radio", { name: "No" }).click();
   await page
     .getByRole("group", { name: w.carrying })
     .getByRole("checkbox", { name: "None of these" })
     .check();
-  await page.getByRole("radiogroup", { name: w.food }).getByRole("button", { name: "No" }).click();
+  await page.getByRole("radiogroup", { name: w.food }).getByRole("radio", { name: "No" }).click();
   await saveSection(page, "Biosecurity risks");
 
   await openSection(page, w.trip);
@@ -306,7 +299,7 @@ export async function submit(page: Page): Promise<void> {
       name: "I declare that the information I am submitting is true, correct and complete.",
     })
     .check();
-  await screenshot(page, "pre-submission");
+  await checkScreen(page, "pre-submission");
   await page.getByRole("button", { name: "Confirm" }).click();
 }
 
@@ -318,6 +311,6 @@ export async function chooseLanguage(page: Page, moreTitle: string, language: st
   const confirm = page.getByRole("button", { name: "Confirm" });
   await expect(confirm).toBeDisabled();
   await page.getByRole(language === "English" ? "button" : "radio", { name: language, exact: true }).click();
-  await screenshot(page, `language-${language}`);
+  await checkScreen(page, `language-${language}`);
   await confirm.click();
 }

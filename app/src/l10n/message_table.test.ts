@@ -68,6 +68,7 @@ const operations = [
   "travelHistoryFormFirstFieldLabel",
   "travelHistoryFormSubsequentFieldLabel",
   "travelHistoryFormAddAnotherCountryButton",
+  "travelHistoryFormRemoveCountryButton",
   "countryFieldPlaceholder",
   "travelCountryFieldRequiredValidation",
   "travelCountryFieldFromListValidation",
@@ -255,7 +256,7 @@ const operations = [
 describe("the message table", () => {
   it("has an operation for every message, once", () => {
     expect(Object.keys(messageTable).sort()).toEqual([...operations].sort());
-    expect(operations).toHaveLength(247);
+    expect(operations).toHaveLength(248);
   });
 
   it("keys each remote text by the operation's own name, but for the language warning", () => {

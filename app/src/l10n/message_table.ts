@@ -115,6 +115,7 @@ export const messageTable = {
   travelHistoryFormFirstFieldLabel: plain("Country"),
   travelHistoryFormSubsequentFieldLabel: plain("Additional country"),
   travelHistoryFormAddAnotherCountryButton: plain("Add additional country"),
+  travelHistoryFormRemoveCountryButton: plain("Remove country"),
   countryFieldPlaceholder: plain("Please start typing and choose a country from the list."),
   travelCountryFieldRequiredValidation: plain("The country name is required."),
   travelCountryFieldFromListValidation: plain("You must select a country from the list."),

@@ -83,11 +83,14 @@ export function BareTextField(props: BareTextFieldProps): ReactNode {
     return () => node.removeListener(listener);
   }, [node, controller]);
 
-  useFormField(() => {
-    showErrorsNow.current = true;
-    setShowErrors(true);
-    return messageOf(latest.current.validator, controller.text);
-  });
+  useFormField(
+    () => {
+      showErrorsNow.current = true;
+      setShowErrors(true);
+      return messageOf(latest.current.validator, controller.text);
+    },
+    () => node.element,
+  );
 
   const showErrors = parameters.isValidationEnabled || showErrorsState;
   const message = showErrors ? messageOf(props.validator, controller.text) : null;

@@ -51,10 +51,13 @@ export function BaseCheckbox(props: BaseCheckboxProps): ReactElement {
     return messageOf(latest.current.validator, value);
   };
 
-  useFormField(() => {
-    setValidated(true);
-    return validate(current.current);
-  });
+  useFormField(
+    () => {
+      setValidated(true);
+      return validate(current.current);
+    },
+    () => row.current,
+  );
 
   // Validation on every build while enabled, as the field validates itself then.
   useEffect(() => {

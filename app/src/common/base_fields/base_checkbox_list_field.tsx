@@ -33,7 +33,7 @@ export function BaseCheckboxListField<T>(props: BaseCheckboxListFieldProps<T>): 
   const picked = usePickedValue<readonly T[]>(props.values ?? [], props.validator);
   const labelId = useId();
   return (
-    <PickingFieldFrame label={label} labelId={labelId} message={picked.message}>
+    <PickingFieldFrame label={label} labelId={labelId} message={picked.message} area={picked.area}>
       <fieldset
         aria-labelledby={label === "" ? undefined : labelId}
         style={{ border: "none", margin: 0, padding: 0, minWidth: 0 }}

@@ -33,7 +33,7 @@ export function BaseOptionField<T>(props: BaseOptionFieldProps<T>): ReactElement
   const picked = usePickedValue<T | null>(props.value ?? null, props.validator);
   const labelId = useId();
   return (
-    <PickingFieldFrame label={label} labelId={labelId} message={picked.message}>
+    <PickingFieldFrame label={label} labelId={labelId} message={picked.message} area={picked.area}>
       <div
         role="radiogroup"
         aria-labelledby={label === "" ? undefined : labelId}
@@ -42,17 +42,14 @@ export function BaseOptionField<T>(props: BaseOptionFieldProps<T>): ReactElement
         {options.map((option, index) => {
           const chosen = picked.value !== null && valueEquals(option.value, picked.value);
           return (
-            // biome-ignore lint/a11y/useFocusableInteractive: the button inside takes the focus and the press; this names it one of a checkable group
-            // biome-ignore lint/a11y/useSemanticElements: as above, the button keeps the application's one button look
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the options are a fixed list given by the caller
               key={index}
-              role="radio"
-              aria-checked={chosen}
-              aria-label={option.text}
               style={{ flex: isExpanded ? "1 1 0" : "0 0 auto", width: isExpanded ? undefined : 108 }}
             >
+              {/* The button itself is the radio, so that a screen reader meets one control per option. */}
               <Button
+                isChecked={chosen}
                 type={chosen ? ButtonType.yesNoSelected : ButtonType.yesNoDefault}
                 height={isExpanded ? 72 : 60}
                 labelWidget={<span style={textCss(chosen ? chosenText : otherText)}>{option.text}</span>}

@@ -28,7 +28,7 @@ export function BaseRadioGroupField<T>(props: BaseRadioGroupFieldProps<T>): Reac
   const picked = usePickedValue<T | null>(props.value ?? null, props.validator);
   const group = useId();
   return (
-    <PickingFieldFrame label={label} labelId={`${group}-label`} message={picked.message}>
+    <PickingFieldFrame label={label} labelId={`${group}-label`} message={picked.message} area={picked.area}>
       <div role="radiogroup" aria-labelledby={label === "" ? undefined : `${group}-label`}>
         {options.map((option, index) => {
           const chosen = picked.value !== null && valueEquals(option.value, picked.value);

@@ -114,10 +114,13 @@ export function BaseTextField(props: BaseTextFieldProps): ReactNode {
 
   // The form asks about the trimmed text, the one the message is shown for and the owner hears of:
   // a text whose blanks alone satisfy the validator must not make the form valid while the owner has "".
-  useFormField(() => {
-    setShowErrors(true);
-    return messageOf(latest.current.validator, value.current);
-  });
+  useFormField(
+    () => {
+      setShowErrors(true);
+      return messageOf(latest.current.validator, value.current);
+    },
+    () => node.element,
+  );
 
   const showErrors = parameters.isValidationEnabled || showErrorsState;
   const message = showErrors && validator ? messageOf(validator, value.current) : null;

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, type RefObject, useRef, useState } from "react";
 import { useFormField } from "../forms/form_registry.ts";
 import { messageOf, type Validator } from "../forms/validator.ts";
 import { FieldWrapperStateless } from "./field_wrapper.tsx";
@@ -10,6 +10,8 @@ export interface PickedValue<T> {
   change(value: T): void;
   /** The message to show: only once a validation has run, and only while the value is rejected. */
   readonly message: string | null;
+  /** The box round the choices, for the frame to hold. */
+  readonly area: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -23,10 +25,14 @@ export function usePickedValue<T>(initial: T, validator: Validator<T> | undefine
   const [validated, setValidated] = useState(false);
   const latestValidator = useRef(validator);
   latestValidator.current = validator;
-  useFormField(() => {
-    setValidated(true);
-    return messageOf(latestValidator.current, current.current);
-  });
+  const area = useRef<HTMLDivElement>(null);
+  useFormField(
+    () => {
+      setValidated(true);
+      return messageOf(latestValidator.current, current.current);
+    },
+    () => area.current,
+  );
   return {
     value,
     change: (next) => {
@@ -34,6 +40,7 @@ export function usePickedValue<T>(initial: T, validator: Validator<T> | undefine
       setValue(next);
     },
     message: validated ? messageOf(validator, value) : null,
+    area,
   };
 }
 
@@ -42,11 +49,12 @@ export function PickingFieldFrame(props: {
   label: string;
   labelId?: string;
   message: string | null;
+  area: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }): ReactElement {
   return (
     <FieldWrapperStateless label={props.label} labelId={props.labelId}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      <div ref={props.area} style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
         {props.children}
         {props.message !== null && <ValidationError message={props.message} />}
       </div>

@@ -38,6 +38,11 @@ describe("BaseOptionField", () => {
     expect(reports).toEqual([true]);
     await userEvent.click(page.getByRole("radio", { name: "No" }));
     expect(reports).toEqual([true, false]);
+    // Each radio is the button itself: a screen reader meets one control per option, none inside another.
+    for (const radio of page.getByRole("radio").elements()) {
+      expect(radio.tagName).toBe("BUTTON");
+      expect(radio.querySelector("button, [role=radio], [tabindex]")).toBeNull();
+    }
     const chosen = page.getByText("No").element();
     expect(getComputedStyle(chosen).fontWeight).toBe("700");
     expect(getComputedStyle(page.getByText("Yes").element()).fontWeight).toBe("400");

@@ -70,10 +70,11 @@ describe("showLocaleAlert", () => {
       "We have noticed that your device language is unknown and have set your app language to unknown.",
     ],
   ])(
-    "on a device in %s names the languages in the interface's language: %j",
+    "on a device in %s names the languages in the interface's language, and is announced by them: %j",
     async (device, locale, text) => {
       await startOn(device, { interface: locale });
       await expect.element(dialog()).toHaveTextContent(text);
+      await expect.element(page.getByRole("dialog", { name: text })).toBeInTheDocument();
     },
   );
 

@@ -66,19 +66,24 @@ export function showLocaleAlert(context: LocaleAlertContext, read: ReadProvider)
   const appLanguage =
     appLanguageName(context.localeNames, app) || LocaleHelper.getLocaleFallbackNames(app ?? englishLocale);
   const texts = context.localizations;
-  void context.dialogs.show((close) => (
-    <ConfirmDialog
-      message={texts.languageDialogDescription(deviceLanguage, appLanguage)}
-      confirmLabel={texts.pilotPrivacyPolicyModalButton}
-      cancelLabel={texts.cancelText}
-      onConfirm={() => {
-        Analytics.trackAutoLanguageChange(deviceLanguage, appLanguage);
-        close();
-      }}
-      onCancel={() => {
-        read(userPreferencesControllerProvider.notifier).saveLocaleChange(englishLocale);
-        close();
-      }}
-    />
-  ));
+  const message = texts.languageDialogDescription(deviceLanguage, appLanguage);
+  void context.dialogs.show(
+    (close) => (
+      <ConfirmDialog
+        message={message}
+        confirmLabel={texts.pilotPrivacyPolicyModalButton}
+        cancelLabel={texts.cancelText}
+        onConfirm={() => {
+          Analytics.trackAutoLanguageChange(deviceLanguage, appLanguage);
+          close();
+        }}
+        onCancel={() => {
+          read(userPreferencesControllerProvider.notifier).saveLocaleChange(englishLocale);
+          close();
+        }}
+      />
+    ),
+    // Named by what it says, as a screen reader announces a dialog by its name.
+    { label: message },
+  );
 }

@@ -60,6 +60,7 @@ export function DateFieldGroup(props: DateFieldGroupProps): ReactNode {
   const read = useRead();
   const [clock] = useState(() => read(platformServicesProvider).clock);
   const groupNode = useFocusNode();
+  const area = useRef<HTMLDivElement>(null);
   const [initial] = useState(() => props.initialDate ?? null);
   const parts = useRef({
     day: initial?.day ?? null,
@@ -121,11 +122,14 @@ export function DateFieldGroup(props: DateFieldGroupProps): ReactNode {
 
   // A submit calls its owner's save right after validating: a date accepted by that validation must
   // reach the owner first, not after the frame.
-  useFormField(() => {
-    const message = validateGroup();
-    deliverReport();
-    return message;
-  });
+  useFormField(
+    () => {
+      const message = validateGroup();
+      deliverReport();
+      return message;
+    },
+    () => area.current,
+  );
 
   const completeness = () => {
     const { day, month, year } = parts.current;
@@ -152,7 +156,7 @@ export function DateFieldGroup(props: DateFieldGroupProps): ReactNode {
   const nextFocus = () => focusManager.nextFocus();
   const partValidator = () => validateGroup();
   return (
-    <div style={{ maxWidth: 424, width: "100%" }}>
+    <div ref={area} style={{ maxWidth: 424, width: "100%" }}>
       <FieldWrapper
         fieldKey={props.fieldKey}
         isEnabled={props.parameters.isEnabled}

@@ -1,3 +1,4 @@
+import { usePostFrame } from "@pellan/platform";
 import {
   type ReactNode,
   type Ref,
@@ -79,7 +80,8 @@ export function AppForm(props: AppFormProps): ReactNode {
 
 function InnerForm({ state, children }: { state: AppFormState; children: ReactNode }): ReactNode {
   // A fresh registry per form state, as each form validates its own fields only.
-  const [registry] = useState(() => new FormRegistry());
+  const postFrame = usePostFrame();
+  const [registry] = useState(() => new FormRegistry(postFrame));
   useLayoutEffect(() => {
     state.attach(registry);
     return () => state.attach(undefined);

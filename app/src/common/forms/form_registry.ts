@@ -1,4 +1,6 @@
+import type { PostFrameQueue } from "@pellan/platform";
 import { createContext, useContext, useLayoutEffect, useRef } from "react";
+import { revealFirstMessage } from "./first_message_reveal.ts";
 
 /** Who asks the fields to validate: a submit, or a screen asking whether the form is valid. */
 export type ValidationReason = "submit" | "isValid";
@@ -7,11 +9,15 @@ export type ValidationReason = "submit" | "isValid";
 export interface RegisteredField {
   /** Returns the message shown, null when the value is acceptable. */
   validate(reason: ValidationReason): string | null;
+  /** The field on the page, shown and focused when it is the first with a message. */
+  area(): HTMLElement | null;
 }
 
 /** The fields mounted under one form, validated together. */
 export class FormRegistry {
   private readonly fields = new Set<RegisteredField>();
+
+  constructor(private readonly postFrame: PostFrameQueue) {}
 
   register(field: RegisteredField): () => void {
     this.fields.add(field);
@@ -22,12 +28,20 @@ export class FormRegistry {
     return this.fields.size;
   }
 
-  /** Runs every field's validation (none skipped once one fails, so all show their messages). */
+  /**
+   * Runs every field's validation (none skipped once one fails, so all show their messages), then
+   * brings the first field with a message into view.
+   */
   validate(reason: ValidationReason): boolean {
+    const inError: HTMLElement[] = [];
     let valid = true;
     for (const field of [...this.fields]) {
-      if (field.validate(reason) !== null) valid = false;
+      if (field.validate(reason) === null) continue;
+      valid = false;
+      const area = field.area();
+      if (area !== null) inError.push(area);
     }
+    revealFirstMessage(inError, this.postFrame);
     return valid;
   }
 }
@@ -37,11 +51,23 @@ export const FormRegistryContext = createContext<FormRegistry | undefined>(undef
 /**
  * Registers a field with the form above it in the commit that mounts it, so
  * that a submit right after that commit validates it. The latest `validate`
- * the field rendered is the one run. A field outside a form validates nowhere.
+ * the field rendered is the one run; `area` gives the field's element on the
+ * page (its input, or the box round its choices). A field outside a form
+ * validates nowhere.
  */
-export function useFormField(validate: (reason: ValidationReason) => string | null): void {
+export function useFormField(
+  validate: (reason: ValidationReason) => string | null,
+  area: () => HTMLElement | null,
+): void {
   const registry = useContext(FormRegistryContext);
-  const latest = useRef(validate);
-  latest.current = validate;
-  useLayoutEffect(() => registry?.register({ validate: (reason) => latest.current(reason) }), [registry]);
+  const latest = useRef({ validate, area });
+  latest.current = { validate, area };
+  useLayoutEffect(
+    () =>
+      registry?.register({
+        validate: (reason) => latest.current.validate(reason),
+        area: () => latest.current.area(),
+      }),
+    [registry],
+  );
 }

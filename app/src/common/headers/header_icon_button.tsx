@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from "react";
 
 export interface HeaderIconButtonProps {
   icon: ReactNode;
-  /** Without one the button has no accessible name, as the More button is drawn. */
-  label?: string;
+  /** The name a screen reader announces. */
+  label: string;
   align: "left" | "right" | "center";
   onPressed: () => void;
 }

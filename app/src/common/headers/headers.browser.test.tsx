@@ -28,7 +28,7 @@ function AnswerField() {
   return <input ref={node.ref} aria-label="Flight number" />;
 }
 
-/** The buttons a screen reader finds, by name; the More button has none. */
+/** The buttons a screen reader finds, by name. */
 function buttonNames(root: HTMLElement): string[] {
   return [...root.querySelectorAll("button")].map(
     (button) => button.getAttribute("aria-label") ?? "(no name)",
@@ -83,7 +83,7 @@ describe("headers", () => {
       name: "a hub, full",
       header: <HubHeader title="Trip" expanded />,
       canPop: false,
-      buttons: ["Back", "(no name)"],
+      buttons: ["Back", "More"],
     },
     {
       name: "a hub, compact",
@@ -95,9 +95,9 @@ describe("headers", () => {
       name: "the home hub, full",
       header: <HomeHubHeader title="Home" expanded />,
       canPop: false,
-      buttons: ["Home", "(no name)"],
+      buttons: ["Home", "More"],
     },
-    { name: "the start page", header: <DeclarationsHubHeader />, canPop: false, buttons: ["(no name)"] },
+    { name: "the start page", header: <DeclarationsHubHeader />, canPop: false, buttons: ["More"] },
   ])("shows the controls of $name", async ({ header, canPop, buttons }) => {
     const { root } = await showHeader(header, canPop);
     expect(buttonNames(root)).toEqual(buttons);
@@ -123,7 +123,7 @@ describe("headers", () => {
 
   it("opens the More page over the current one", async () => {
     const { root, navigation } = await showHeader(<DeclarationsHubHeader />);
-    root.querySelector("button")!.click();
+    await page.getByRole("button", { name: "More" }).click();
     expect(navigation.calls).toEqual([{ method: "pushNamed", name: "MoreScreen", options: {} }]);
     expect(drawnIcons(root).map((icon) => icon.name)).toEqual(["logo", "more"]);
   });

@@ -149,6 +149,17 @@ describe("ScreenLayout", () => {
     expect(endBoxHeights(root)).toEqual([112]);
   });
 
+  it("holds the body in the page's main landmark and the bottom bar in a landmark beside it", async () => {
+    await measured({ bottomBar: <button type="button">Continue</button> });
+    const main = page.getByRole("main");
+    await expect.element(main.getByText("Body item 1")).toBeVisible();
+    await expect.element(main.getByText("Body item 3")).toBeInTheDocument();
+    expect(main.getByText("Full header").elements()).toEqual([]);
+    await expect
+      .element(page.getByRole("contentinfo").getByRole("button", { name: "Continue" }))
+      .toBeVisible();
+  });
+
   it("ends a page without a bottom bar with nothing while the keyboard is down", async () => {
     const { root, metrics } = await measured();
     expect(endBoxHeights(root)).toEqual([]);

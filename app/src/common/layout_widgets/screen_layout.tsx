@@ -177,12 +177,15 @@ function PinnedHeaderScroll({ delegate, body, bottomBar }: PinnedHeaderScrollPro
               {delegate.build(scroll.top)}
             </div>
           </div>
-          {body.map((item, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the body items are a fixed list in order
-            <div key={index} style={{ flexShrink: 0 }}>
-              {item}
-            </div>
-          ))}
+          {/* The page's own content, the landmark a screen reader jumps to past the header. */}
+          <main style={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
+            {body.map((item, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the body items are a fixed list in order
+              <div key={index} style={{ flexShrink: 0 }}>
+                {item}
+              </div>
+            ))}
+          </main>
           {hasBottomBar && !keyboardUp && (
             <div data-end-box style={{ height: bottomBarHeight, flexShrink: 0 }} />
           )}
@@ -198,7 +201,8 @@ function PinnedHeaderScroll({ delegate, body, bottomBar }: PinnedHeaderScrollPro
 
 function BottomBarStrip({ bar }: { bar: ReactNode }): ReactElement {
   return (
-    <div
+    // The page's closing actions, a landmark of their own beside the scrolling content.
+    <footer
       style={{
         position: "absolute",
         zIndex: 2,
@@ -224,7 +228,7 @@ function BottomBarStrip({ bar }: { bar: ReactNode }): ReactElement {
       >
         {bar}
       </div>
-    </div>
+    </footer>
   );
 }
 

@@ -73,6 +73,50 @@ describe("Button", () => {
     expect(shadowAround(button, root)).toBe(shadow);
   });
 
+  const blue = "rgb(23, 72, 127)";
+  const body = "rgb(41, 40, 41)";
+  const faded = "rgba(41, 40, 41, 0.157)";
+  const white = "rgb(255, 255, 255)";
+  const clear = "rgba(0, 0, 0, 0)";
+  it.each([
+    // look, text idle, text disabled, background idle, background disabled
+    ["primary", white, faded, blue, "rgba(23, 72, 127, 0.3)"],
+    ["secondary", body, body, "rgb(121, 245, 212)", "rgba(121, 245, 212, 0.3)"],
+    ["tertiary", white, faded, "rgb(72, 200, 244)", "rgba(72, 200, 244, 0.3)"],
+    ["warning", white, faded, "rgb(185, 24, 15)", "rgba(185, 24, 15, 0.3)"],
+    ["white", blue, blue, white, white],
+    ["link", body, body, clear, clear],
+    ["linkWhite", blue, blue, clear, clear],
+    ["linkPrimary", blue, blue, clear, clear],
+    ["linkGrey", body, body, "rgb(242, 254, 251)", "rgb(242, 254, 251)"],
+    ["yesNoDefault", "rgb(84, 83, 84)", faded, white, white],
+    ["yesNoSelected", blue, faded, white, white],
+    ["preferenceDefault", blue, "rgb(169, 169, 169)", white, white],
+    ["preferenceSelected", blue, faded, white, white],
+    ["methodOfTravelSelected", blue, faded, white, white],
+    ["transparentOnDark", white, white, clear, clear],
+  ])(
+    "a %s button draws its text in %s (hovered and pressed alike), %s disabled, on %s (%s disabled)",
+    async (name, text, disabledText, background, disabledBackground) => {
+      const type = (ButtonType as unknown as Record<string, ButtonType>)[name];
+      const idle = await renderButton(type, { icon: VeskIcon.add }, { untouchable: true });
+      const label = () => getComputedStyle(page.getByText("Continue").element()).color;
+      expect(label()).toBe(text);
+      expect(getComputedStyle(idle.button).backgroundColor).toBe(background);
+      idle.button.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
+      await settle();
+      expect(label()).toBe(text);
+      pressDown(idle.button);
+      await settle();
+      expect(label()).toBe(text);
+
+      await renderButton(type, { isDisabled: true }, { untouchable: true });
+      const disabled = page.getByRole("button", { name: "Continue" }).last().element();
+      expect(getComputedStyle(disabled).backgroundColor).toBe(disabledBackground);
+      expect(getComputedStyle(page.getByText("Continue").last().element()).color).toBe(disabledText);
+    },
+  );
+
   it("draws a white button's label in its blue foreground, readable on the white", async () => {
     const { button } = await renderButton(ButtonType.white);
     expect(getComputedStyle(button).backgroundColor).toBe("rgb(255, 255, 255)");

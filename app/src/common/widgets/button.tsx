@@ -35,6 +35,14 @@ export interface ButtonProps {
   isDisabled?: boolean;
   /** Announces the button as a link (link buttons open addresses). */
   isLink?: boolean;
+  /** When given, announces the button as one radio of a group, checked or not (the yes/no choices). */
+  isChecked?: boolean;
+}
+
+/** What a screen reader is told the button is: a button, a link, or a radio checked or not. */
+function semanticsOf(props: ButtonProps): { role?: "link" | "radio"; "aria-checked"?: boolean } {
+  if (props.isChecked !== undefined) return { role: "radio", "aria-checked": props.isChecked };
+  return props.isLink ? { role: "link" } : {};
 }
 
 type Alignment = "center" | "start" | "startWithIconAndText";
@@ -45,6 +53,8 @@ interface TypeSpec {
   alignment: Alignment;
   pressedScale: number;
   shadow: Shadow;
+  /** Draws the text in the foreground colour instead of the text style's own. */
+  textInForeground?: boolean;
 }
 
 const shrinks = 0.9;
@@ -79,7 +89,15 @@ const typeSpecs: Record<string, TypeSpec> = {
   },
   tertiary: { style: (s) => s.tertiary, alignment: "center", pressedScale: shrinks, shadow: "state" },
   warning: { style: (s) => s.warning, alignment: "center", pressedScale: shrinks, shadow: "state" },
-  white: { style: (s) => s.white, alignment: "center", pressedScale: shrinks, shadow: "none" },
+  // The white look's text style is white like the base's; on its white background only its blue
+  // foreground makes the label readable.
+  white: {
+    style: (s) => s.white,
+    alignment: "center",
+    pressedScale: shrinks,
+    shadow: "none",
+    textInForeground: true,
+  },
   link: { style: (s) => s.link, alignment: "start", pressedScale: shrinks, shadow: "soft" },
   linkWhite: { style: (s) => s.linkWhite, alignment: "start", pressedScale: shrinks, shadow: "soft" },
   linkPrimary: { style: (s) => s.linkPrimary, alignment: "start", pressedScale: shrinks, shadow: "none" },
@@ -221,14 +239,9 @@ export function Button(props: ButtonProps): ReactElement {
     spec.alignment === "start" || (spec.alignment === "startWithIconAndText" && bothIconAndText);
   const justifyContent = alignStart ? "flex-start" : "center";
   const foreground = (style.foregroundColor ?? defaultButtonStyle.foregroundColor)(drawnStates);
-  // A style that sets a foreground draws its text in it too: the white button's text style is white,
-  // and its blue foreground is what makes the label readable on it.
   // The text follows the states its style is read in (a button without a callback keeps its enabled text).
   const styledText = style.textStyle(states);
-  const textStyle =
-    style.foregroundColor === undefined
-      ? styledText
-      : copyTextStyle(styledText, { color: style.foregroundColor(states) });
+  const textStyle = spec.textInForeground ? copyTextStyle(styledText, { color: foreground }) : styledText;
   const content = buttonContent({ icon, text, iconSemanticLabel, labelWidget, justifyContent, textStyle });
 
   const side = (style.side ?? defaultButtonStyle.side)(drawnStates);
@@ -236,7 +249,7 @@ export function Button(props: ButtonProps): ReactElement {
     <button
       type="button"
       className="vesk-button"
-      role={props.isLink ? "link" : undefined}
+      {...semanticsOf(props)}
       aria-disabled={isEnabled ? undefined : true}
       tabIndex={isEnabled ? 0 : -1}
       onClick={onPressed}

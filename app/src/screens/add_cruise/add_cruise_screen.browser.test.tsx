@@ -204,7 +204,7 @@ describe("AddCruiseScreen", () => {
     await expect.element(page.getByRole("heading", { name: "Aurora Meridian" })).toBeInTheDocument();
     await expect.element(page.getByText("08 Mar 2024, QVPCA")).toBeInTheDocument();
     await expect.element(page.getByText("Are you leaving the ship for good?")).toBeInTheDocument();
-    await userEvent.click(page.getByRole("button", { name: "Yes" }));
+    await userEvent.click(page.getByRole("radio", { name: "Yes" }));
     await page.getByRole("button", { name: "Save", exact: true }).click();
     await settle();
     expect(
@@ -253,7 +253,7 @@ describe("AddCruiseScreen", () => {
     await chooseShip("Cor", "Coral Voyager Meridian Cruise Line");
     await userEvent.click(page.getByRole("radio", { name: "07 Mar 2024" }));
     await expect.element(page.getByText("Are you leaving the ship for good?")).toBeInTheDocument();
-    await userEvent.click(page.getByRole("button", { name: "Yes" }));
+    await userEvent.click(page.getByRole("radio", { name: "Yes" }));
     await userEvent.click(page.getByRole("radio", { name: "08 Mar 2024" }));
     await expect.element(page.getByText("Are you leaving the ship for good?")).toBeInTheDocument();
     await page.getByRole("button", { name: "Save", exact: true }).click();

@@ -33,7 +33,7 @@ function Bar(): ReactElement {
 
 const parent = parentFor("Ana");
 const withStatus = (name: string, status: string) => startedFor(name).copyWith({ status });
-const addButton = () => page.getByRole("button", { name: "addDeclarationButton" });
+const addButton = () => page.getByRole("button", { name: "Add a new declaration" });
 
 async function showBar(declarations: readonly TravellerDeclaration[], withProfile = false) {
   shown = await renderScreen(<Bar />, {
@@ -88,9 +88,10 @@ describe("AddDeclaration", () => {
     });
   });
 
-  it("takes the tap on its whole area, not on the button it shows", async () => {
+  it("takes the tap on its whole area, announced as one button named by its text and found by its test id", async () => {
     await showBar([]);
-    expect(page.getByRole("button", { name: "Add a new declaration" }).elements()).toEqual([]);
+    expect(page.getByRole("button").elements()).toHaveLength(1);
+    expect(addButton().element()).toBe(page.getByTestId("addDeclarationButton").element());
     await expect.element(addButton()).toHaveTextContent("Add a new declaration");
   });
 

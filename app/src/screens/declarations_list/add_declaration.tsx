@@ -81,7 +81,7 @@ export function AddDeclaration({
   };
 
   return (
-    <TapArea label="addDeclarationButton" onTap={press}>
+    <TapArea testId="addDeclarationButton" label={texts.newDeclarationButtonText} onTap={press}>
       <Button
         type={ButtonType.primary}
         height={64}
@@ -96,13 +96,24 @@ export function AddDeclaration({
  * The area that takes the tap, with its feedback, around a view that takes none. Its pressed look is
  * its own, so that pressing does not build the button again.
  */
-function TapArea({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+function TapArea({
+  testId,
+  label,
+  onTap,
+  children,
+}: {
+  testId: string;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   const [isPressed, setPressed] = useState(false);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <button> cannot hold the drawn button, which is one itself
     <div
       role="button"
       tabIndex={0}
+      data-testid={testId}
       aria-label={label}
       onClick={onTap}
       onKeyDown={(event) => {

@@ -83,10 +83,19 @@ describe("AppNavigationBar", () => {
     await expect.poll(() => drawnIcons(root)[1]?.name).toBe("cruise");
   });
 
-  it.each(["fr", "mi_QV"])("shows icons alone for the locale %s", async (locale) => {
+  it.each(["fr", "mi_QV"])("shows icons alone for the locale %s, each tab still named", async (locale) => {
     const { root } = await showBar({ locale });
     expect(tabs().map((tab) => tab.textContent)).toEqual(["", "", "", ""]);
     expect(drawnIcons(root)).toHaveLength(4);
+    await expect
+      .element(page.getByRole("navigation").getByRole("tab", { name: "Itinerary" }))
+      .toBeInTheDocument();
+    expect(tabs().map((tab) => tab.getAttribute("aria-label"))).toEqual([
+      "Declaration summary",
+      "Itinerary",
+      "Profile",
+      "Sections",
+    ]);
   });
 
   it.each([

@@ -25,6 +25,7 @@ function _buildTabItems(
     new NavBarDestinationItem({
       routePath: RoutePaths.hub,
       label: label(texts.navBarTitleDeclarationSummary),
+      name: texts.navBarTitleDeclarationSummary,
       icon: VeskIcon.declarations,
       selectedIcon: VeskIcon.declarationsPressed,
     }),
@@ -35,6 +36,7 @@ function _buildTabItems(
       new NavBarDestinationItem({
         routePath: RoutePaths.tripDetailsHub,
         label: label(texts.navBarTitleItinerary),
+        name: texts.navBarTitleItinerary,
         icon: bySea ? VeskIcon.cruise : VeskIcon.aeroplane,
         selectedIcon: bySea ? VeskIcon.cruisePressed : VeskIcon.aeroplanePressed,
       }),
@@ -44,12 +46,14 @@ function _buildTabItems(
     new NavBarDestinationItem({
       routePath: RoutePaths.travellerDetailsHub,
       label: label(texts.navBarTitleProfile),
+      name: texts.navBarTitleProfile,
       icon: VeskIcon.traveller,
       selectedIcon: VeskIcon.travellerPressed,
     }),
     new NavBarDestinationItem({
       routePath: RoutePaths.declarationsHub,
       label: label(texts.navBarTitleSections),
+      name: texts.navBarTitleSections,
       icon: VeskIcon.sections,
       selectedIcon: VeskIcon.sectionsPressed,
     }),
@@ -96,47 +100,47 @@ export function AppNavigationBar(): ReactElement {
     navigation.go(items[index].routePath);
   };
   return (
-    <div
-      role="tablist"
-      style={{ display: "flex", height: barHeight, backgroundColor: cssColor(white), flexShrink: 0 }}
-    >
-      {items.map((item, index) => {
-        const selected = index === current;
-        return (
-          <button
-            key={item.routePath}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => _onItemTapped(index)}
-            style={{
-              flex: "1 1 0",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "flex-start",
-              gap: 4,
-              padding: 0,
-              border: "none",
-              background: "none",
-              cursor: "pointer",
-            }}
-          >
-            <span
+    <nav style={{ flexShrink: 0 }}>
+      <div role="tablist" style={{ display: "flex", height: barHeight, backgroundColor: cssColor(white) }}>
+        {items.map((item, index) => {
+          const selected = index === current;
+          return (
+            <button
+              key={item.routePath}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={item.name}
+              onClick={() => _onItemTapped(index)}
               style={{
+                flex: "1 1 0",
                 display: "flex",
-                justifyContent: "center",
-                width: 48,
-                paddingTop: 16,
-                borderTop: `4px solid ${cssColor(selected ? brandBlueDark : transparent)}`,
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "flex-start",
+                gap: 4,
+                padding: 0,
+                border: "none",
+                background: "none",
+                cursor: "pointer",
               }}
             >
-              {selected ? item.selectedIcon : item.icon}
-            </span>
-            <span style={textCss(labelStyle)}>{item.label}</span>
-          </button>
-        );
-      })}
-    </div>
+              <span
+                style={{
+                  display: "flex",
+                  justifyContent: "center",
+                  width: 48,
+                  paddingTop: 16,
+                  borderTop: `4px solid ${cssColor(selected ? brandBlueDark : transparent)}`,
+                }}
+              >
+                {selected ? item.selectedIcon : item.icon}
+              </span>
+              <span style={textCss(labelStyle)}>{item.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

@@ -68,7 +68,7 @@ describe("UseProfileScreen", () => {
 
   it("copies the profile into the declaration on yes and goes on to the privacy policy", async () => {
     const { navigation } = await show(<UseProfileScreen />, { profile: anaProfile() });
-    await page.getByRole("radio", { name: "Yes" }).getByRole("button").click();
+    await page.getByRole("radio", { name: "Yes" }).click();
     expect(current()?.subject.travelDocument.passportNumber).toBe("P1234567");
     expect(navigation.calls).toEqual([{ method: "pushNamed", name: "PrivacyPolicy", options: {} }]);
   });
@@ -82,7 +82,7 @@ describe("UseProfileScreen", () => {
       storedGroup: groupOf(parents),
     });
     const before = current()?.localStorageId;
-    await page.getByRole("radio", { name: "No" }).getByRole("button").click();
+    await page.getByRole("radio", { name: "No" }).click();
     expect(current()?.localStorageId).not.toBe(before);
     expect(current()?.subject.travelDocument.passportNumber).toBe("");
     expect(navigation.calls).toEqual([{ method: "pushNamed", name: next, options: {} }]);
@@ -135,7 +135,7 @@ describe("TravellingWithScreen", () => {
       return invoke(method, args);
     };
     const { navigation } = await show(<TravellingWithScreen />, { storedGroup: groupOf([parent]) });
-    await page.getByRole("radio", { name: "Yes" }).getByRole("button").click();
+    await page.getByRole("radio", { name: "Yes" }).click();
     await page.getByRole("button", { name: "Next" }).click();
     expect(travellingWithEvents(channel)).toEqual(["travellingWith:travellingWithTrue"]);
     expect(seenAtEvent).toEqual([""]);
@@ -147,7 +147,7 @@ describe("TravellingWithScreen", () => {
     const channel = recordAnalytics();
     await show(<TravellingWithScreen />, { storedGroup: groupOf([parent]) });
     const before = current()?.localStorageId;
-    await page.getByRole("radio", { name: "No" }).getByRole("button").click();
+    await page.getByRole("radio", { name: "No" }).click();
     await page.getByRole("button", { name: "Next" }).click();
     expect(travellingWithEvents(channel)).toEqual(["travellingWith:travellingWithFalse"]);
     expect(current()?.localStorageId).not.toBe(before);

@@ -119,7 +119,7 @@ describe("PrivacyPolicyScreen", () => {
   ])("refuses the declarer's name $typed.length characters long", async ({ typed, message }) => {
     const { navigation } = await show();
     await tickPrivacy();
-    await page.getByRole("radio", { name: "Yes" }).getByRole("button").click();
+    await page.getByRole("radio", { name: "Yes" }).click();
     await page.getByRole("checkbox", { name: "I have the traveller's consent" }).click();
     await nameField().fill(typed);
     await emailField().fill("dee@example.test");
@@ -131,7 +131,7 @@ describe("PrivacyPolicyScreen", () => {
   it("asks for the traveller's consent when declaring for someone else", async () => {
     const { navigation } = await show();
     await tickPrivacy();
-    await page.getByRole("radio", { name: "Yes" }).getByRole("button").click();
+    await page.getByRole("radio", { name: "Yes" }).click();
     await nameField().fill("Dee");
     await emailField().fill("dee@example.test");
     await next();
@@ -142,7 +142,7 @@ describe("PrivacyPolicyScreen", () => {
   it("writes the on-behalf consents and a declarer without a phone, storing nothing", async () => {
     const { navigation, storedGroup } = await show();
     await tickPrivacy();
-    await page.getByRole("radio", { name: "Yes" }).getByRole("button").click();
+    await page.getByRole("radio", { name: "Yes" }).click();
     await page.getByRole("checkbox", { name: "I have the traveller's consent" }).click();
     await nameField().fill("Dee Lind");
     await emailField().fill("dee@example.test");

@@ -102,9 +102,10 @@ const offered = () =>
     .map((option) => option.textContent);
 
 describe("the nationality field and its picker", () => {
-  it("opens the picker on the focus, offering the common countries first", async () => {
+  it("opens the picker, named as the field, on the focus, offering the common countries first", async () => {
     await renderFields();
     await userEvent.click(field("Nationality"));
+    await expect.element(page.getByRole("dialog", { name: "Nationality" })).toBeInTheDocument();
     await expect.element(search()).toHaveFocus();
     await userEvent.type(search(), "aus");
     await expect.poll(offered).toEqual(["AustraliaAUS", "AustriaAUT"]);
@@ -149,6 +150,7 @@ describe("the country-of-birth field and its picker", () => {
   it("searches every country, starts from the shown name, and reports name and code", async () => {
     const { reports } = await renderFields({ countryOfBirth: "germany" });
     await userEvent.click(field("Country of birth"));
+    await expect.element(page.getByRole("dialog", { name: "Country of birth" })).toBeInTheDocument();
     await expect.element(search()).toHaveValue("Germany");
     await userEvent.fill(search(), "czech");
     await userEvent.click(picker().getByRole("option", { name: "Czechoslovakia" }));

@@ -30,25 +30,28 @@ export function CountryOfBirthField(props: CountryOfBirthFieldProps): ReactNode 
   const openCobPicker = () => {
     // As the nationality: the focus must not come back here when the picker closes.
     node.unfocus();
-    void dialogs.show(() => (
-      <CountryOfBirthPickerScreen
-        onClose={props.onClose}
-        field={
-          <CountryOfBirthTypeaheadField
-            parameters={props.parameters.copyWith({
-              autoFocus: true,
-              isValidationEnabled: props.isValidationEnabled,
-              displayValueController: null,
-            })}
-            initialText={shown?.text ?? props.countryOfBirth}
-            onSelected={(name, iso3) => {
-              // A cleared choice says nothing: the country of birth stays as it was.
-              if (iso3 !== "") props.onChanged(name, iso3);
-            }}
-          />
-        }
-      />
-    ));
+    void dialogs.show(
+      () => (
+        <CountryOfBirthPickerScreen
+          onClose={props.onClose}
+          field={
+            <CountryOfBirthTypeaheadField
+              parameters={props.parameters.copyWith({
+                autoFocus: true,
+                isValidationEnabled: props.isValidationEnabled,
+                displayValueController: null,
+              })}
+              initialText={shown?.text ?? props.countryOfBirth}
+              onSelected={(name, iso3) => {
+                // A cleared choice says nothing: the country of birth stays as it was.
+                if (iso3 !== "") props.onChanged(name, iso3);
+              }}
+            />
+          }
+        />
+      ),
+      { label: VeskApp.getZorvContent("countryOfBirth_question") },
+    );
   };
 
   return (

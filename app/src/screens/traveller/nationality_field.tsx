@@ -32,22 +32,25 @@ export function NationalityField(props: NationalityFieldProps): ReactNode {
     // Leaving the field first: the focus must not come back to it when the picker closes, or it would
     // open the picker again.
     node.unfocus();
-    void dialogs.show(() => (
-      <NationalityPickerScreen
-        onClose={props.onClose}
-        field={
-          <NationalityTypeaheadField
-            parameters={props.parameters.copyWith({
-              autoFocus: true,
-              isValidationEnabled: props.isValidationEnabled,
-              displayValueController: null,
-            })}
-            initialCountry={props.nationality}
-            onSelected={props.onChanged}
-          />
-        }
-      />
-    ));
+    void dialogs.show(
+      () => (
+        <NationalityPickerScreen
+          onClose={props.onClose}
+          field={
+            <NationalityTypeaheadField
+              parameters={props.parameters.copyWith({
+                autoFocus: true,
+                isValidationEnabled: props.isValidationEnabled,
+                displayValueController: null,
+              })}
+              initialCountry={props.nationality}
+              onSelected={props.onChanged}
+            />
+          }
+        />
+      ),
+      { label: VeskApp.getZorvContent("nationality_question") },
+    );
   };
 
   return (

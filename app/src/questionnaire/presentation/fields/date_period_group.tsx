@@ -92,10 +92,13 @@ export function DatePeriodGroup(props: DatePeriodGroupProps): ReactElement {
   }, []);
 
   // The boxes carry the period's validity; the group only learns that the form has checked its fields.
-  useFormField(() => {
-    setValidatedByForm(true);
-    return null;
-  });
+  useFormField(
+    () => {
+      setValidatedByForm(true);
+      return null;
+    },
+    () => null,
+  );
 
   const message = () => periodMessage(boxesOf(controllers), latest.current.requiredMessage);
   const shown = parameters.isValidationEnabled || validatedByForm ? message() : null;

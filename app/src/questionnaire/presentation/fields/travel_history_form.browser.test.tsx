@@ -34,11 +34,7 @@ function trip(method: MethodOfTravel, departure: Country | null) {
 
 const rows = () => page.getByRole("combobox");
 const row = (index: number) => rows().nth(index);
-const removeButtons = () =>
-  page
-    .getByRole("button")
-    .elements()
-    .filter((button) => button.textContent === "");
+const removeButtons = () => page.getByRole("button", { name: "Remove country" }).elements();
 const addButton = () => page.getByRole("button", { name: "Add additional country" });
 
 async function choose(index: number, typed: string, name: RegExp) {

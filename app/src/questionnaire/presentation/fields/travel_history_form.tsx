@@ -124,6 +124,7 @@ export function TravelHistoryForm(props: QuestionFieldProps): ReactElement {
               type={ButtonType.link}
               height={56}
               icon={VeskIcon.closeWarning}
+              iconSemanticLabel={texts.travelHistoryFormRemoveCountryButton}
               onPressed={() => removeRow(index)}
             />
           </div>

@@ -93,7 +93,7 @@ const foodTexts = {
 
 const field = (label: string) => page.getByRole("textbox", { name: label });
 const choose = (group: string, choice: "Yes" | "No") =>
-  page.getByRole("radiogroup", { name: group }).getByRole("button", { name: choice, exact: true }).click();
+  page.getByRole("radiogroup", { name: group }).getByRole("radio", { name: choice, exact: true }).click();
 const storedAnswers = (started: SectionPage) =>
   started.storedGroup()?.travellerDeclarations.find((d) => d.localStorageId === "local-1")?.answers ?? null;
 const saved = { purpose: "Holiday", hasPet: false };

@@ -48,7 +48,7 @@ async function openBiosecurity(
 
 const card = (heading: string) => page.getByRole("region", { name: heading });
 const choose = (group: string, choice: "Yes" | "No") =>
-  page.getByRole("radiogroup", { name: group }).getByRole("button", { name: choice, exact: true }).click();
+  page.getByRole("radiogroup", { name: group }).getByRole("radio", { name: choice, exact: true }).click();
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const bottomButtons = () =>
   ["Next", "Save", "Save and submit"].filter((name) => button(name).elements().length > 0);
