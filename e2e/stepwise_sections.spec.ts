@@ -80,8 +80,8 @@ async function answerImmigration(page: Page, reason: string): Promise<void> {
  */
 async function answerBiosecurity(page: Page, food: string): Promise<void> {
   await openSection(page, "Biosecurity risks");
-  await expect(page.getByRole("region", { name: "visitedFarmLast30Days_question_heading" })).toHaveCount(0);
-  await expect(page.getByRole("region", { name: "carryingItems_question_heading" })).toContainText("1 / 2");
+  await expect(page.getByRole("region", { name: "Farms" })).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "Goods" })).toContainText("1 / 2");
   await expect(page.getByText("Have you visited a farm in the last 30 days?")).toHaveCount(0);
   await checkScreen(page, "biosecurity-first-step");
   await page

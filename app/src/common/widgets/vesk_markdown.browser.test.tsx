@@ -50,6 +50,8 @@ describe("VeskMarkdown", () => {
     expect(onTapLink).toHaveBeenCalledWith("https://example.org/privacy");
     expect(location.href).not.toContain("example.org");
     expect(getComputedStyle(link.element()).color).toBe("rgb(23, 72, 127)");
+    // Told apart from the text around it by more than its colour.
+    expect(getComputedStyle(link.element()).textDecorationLine).toBe("underline");
   });
 
   it.each([
