@@ -9,7 +9,7 @@ describe("travelDocumentOf", () => {
   });
 
   it("reads a full map in the record's JSON form", () => {
-    const document = travelDocumentOf({
+    const full = {
       givenNames: "ANNA MARIE",
       surname: "ROE",
       birthDate: "1990-02-03",
@@ -19,18 +19,8 @@ describe("travelDocumentOf", () => {
       nationalityIso3: "QVA",
       countryOfBirth: "Fiji",
       countryOfBirthIso3: "FJI",
-    });
-    expect(document?.toJson()).toEqual({
-      givenNames: "ANNA MARIE",
-      surname: "ROE",
-      birthDate: "1990-02-03",
-      passportNumber: "AB1234",
-      passportExpiryDate: "2031-07-08",
-      nationality: "Quarvia",
-      nationalityIso3: "QVA",
-      countryOfBirth: "Fiji",
-      countryOfBirthIso3: "FJI",
-    });
+    };
+    expect(travelDocumentOf(full)?.toJson()).toEqual(full);
   });
 
   it("reads the fields a map lacks as empty texts", () => {

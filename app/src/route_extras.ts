@@ -1,5 +1,5 @@
-import { TravelDocument } from "./models/travel_document.ts";
 import { isJsonObject } from "./models/record/index.ts";
+import { TravelDocument } from "./models/travel_document.ts";
 import { showSaveProfileKey } from "./route_names.ts";
 
 /** The passport handed to the details screen: a record, or a map in the record's JSON form. */
