@@ -9,6 +9,7 @@ import {
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { mrzScannerSetupOf } from "./app/mrz_scan_bridge.ts";
+import { PageErrorBoundary } from "./app/page_error_boundary.tsx";
 import { type AssetReader, fetchAsset } from "./config/asset_reader.ts";
 import { appDeploymentFromEnv, setAppDeployment } from "./config/deployment.ts";
 import { FailedVeskApp } from "./failed_vesk_app.tsx";
@@ -67,9 +68,11 @@ async function main(): Promise<void> {
   }
   root.render(
     <StrictMode>
-      <ProviderScope container={result.container}>
-        <VeskAppView />
-      </ProviderScope>
+      <PageErrorBoundary label="rootRenderFailure" onLeave={() => location.reload()}>
+        <ProviderScope container={result.container}>
+          <VeskAppView />
+        </ProviderScope>
+      </PageErrorBoundary>
     </StrictMode>,
   );
 }

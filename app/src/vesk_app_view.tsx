@@ -12,9 +12,8 @@ import {
 } from "@pellan/platform";
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from "react";
 import { AppLifeCycleReactor } from "./app/app_life_cycle_reactor.tsx";
-import { FlavorBanner } from "./app/flavor_banner.tsx";
+import { RoutedPage } from "./app/routed_page.tsx";
 import { userPreferencesControllerProvider } from "./app/user_preferences_controller.ts";
-import { AppNavigationProvider } from "./app_navigation.ts";
 import { appRouterProvider } from "./app_router.tsx";
 import { configControllerProvider } from "./config/config_controller.ts";
 import { cruisesControllerProvider } from "./cruise/cruises_controller.ts";
@@ -25,7 +24,6 @@ import {
   CupertinoLocalizationMiDelegate,
   MaterialLocalizationMiDelegate,
 } from "./l10n/regional_localization_delegates.ts";
-import { pageNavigation } from "./page_navigation.ts";
 import { RoutePaths } from "./route_names.ts";
 import { countriesControllerProvider } from "./services/countries_controller.ts";
 import { hasConnectivityControllerProvider } from "./services/has_connectivity_controller.ts";
@@ -85,9 +83,9 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
 
   const wrapPage = useCallback(
     (entry: PageEntry, content: ReactNode) => (
-      <AppNavigationProvider navigation={pageNavigation(router, entry)}>
-        <FlavorBanner showBanner={false} child={content} />
-      </AppNavigationProvider>
+      <RoutedPage stack={router} entry={entry}>
+        {content}
+      </RoutedPage>
     ),
     [router],
   );
