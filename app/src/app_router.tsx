@@ -20,6 +20,7 @@ import { configControllerProvider } from "./config/config_controller.ts";
 import { ForceUpdateScreen } from "./config/presentation/force_update_screen.tsx";
 import { NoConfigScreen } from "./config/presentation/no_config_screen.tsx";
 import { NoContentScreen } from "./config/presentation/no_content_screen.tsx";
+import { travellerDeclarationControllerProvider } from "./providers/traveller_declaration_controller.ts";
 import { SectionScreenSwitch } from "./questionnaire/presentation/sections/section_screen_switch.tsx";
 import { announcesSavedProfile, travelDocumentOf } from "./route_extras.ts";
 import { RouteNames, RoutePaths } from "./route_names.ts";
@@ -214,6 +215,7 @@ function redirectInputs(ref: Ref, shouldUpgrade: boolean): RedirectInputs {
     auths: ref.read(authsProvider),
     referenceData: ref.read(referenceDataControllerProvider),
     zorvContent: ref.read(zorvContentControllerProvider),
+    hasCurrentDeclaration: (ref.read(travellerDeclarationControllerProvider).value ?? null) !== null,
   };
 }
 

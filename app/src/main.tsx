@@ -10,6 +10,7 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { mrzScannerSetupOf } from "./app/mrz_scan_bridge.ts";
 import { PageErrorBoundary } from "./app/page_error_boundary.tsx";
+import { localStorageIdOf } from "./app/start_declaration.ts";
 import { type AssetReader, fetchAsset } from "./config/asset_reader.ts";
 import { appDeploymentFromEnv, setAppDeployment } from "./config/deployment.ts";
 import { FailedVeskApp } from "./failed_vesk_app.tsx";
@@ -61,7 +62,8 @@ async function main(): Promise<void> {
     showFailed(root);
     return;
   }
-  const result = await startVeskApp({ services, readAsset, postFrame: postFrameQueue });
+  const startPage = { path: location.pathname, localStorageId: localStorageIdOf(history.state) };
+  const result = await startVeskApp({ services, readAsset, postFrame: postFrameQueue, startPage });
   if (result.kind === "failed") {
     showFailed(root);
     return;

@@ -3,6 +3,7 @@ import { DateTime, type PlatformServices, type PostFrameQueue, ProviderContainer
 import { authsProvider } from "./app/auths_provider.ts";
 import { Locale } from "./app/locale.ts";
 import { MrzScannerSettings } from "./app/mrz_scanner_settings.ts";
+import { restoreStartDeclaration, type StartPage } from "./app/start_declaration.ts";
 import { urlsProvider } from "./app/urls_provider.ts";
 import {
   userPreferencesControllerProvider,
@@ -60,6 +61,8 @@ export interface StartHost {
   readonly readAsset?: AssetReader;
   /** Runs work after the first frame has been drawn. */
   readonly postFrame: PostFrameQueue;
+  /** The page the app was opened at; a reload's names the declaration it showed. */
+  readonly startPage?: StartPage;
 }
 
 export type StartResult =
@@ -111,10 +114,21 @@ export async function startVeskApp(host: StartHost): Promise<StartResult> {
     const configUrl = await getConfigUrl(host.readAsset ?? fetchAsset);
     const container = buildContainer(host.services, configUrl, repositories);
     await step("initActionsFailure", () => runInitActions(container, host.postFrame));
+    reopenStartDeclaration(container, host.startPage);
     fillStaticsOnFirstReferenceData(container);
     return { kind: "started", container };
   } catch {
     return { kind: "failed" };
+  }
+}
+
+/** A declaration that cannot be made current again leaves the start on the declarations list. */
+function reopenStartDeclaration(container: ProviderContainer, startPage: StartPage | undefined): void {
+  if (startPage === undefined) return;
+  try {
+    restoreStartDeclaration(container, startPage);
+  } catch (error) {
+    Analytics.trackException("restoreStartDeclaration", error);
   }
 }
 

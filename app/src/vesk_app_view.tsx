@@ -13,6 +13,7 @@ import {
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from "react";
 import { AppLifeCycleReactor } from "./app/app_life_cycle_reactor.tsx";
 import { RoutedPage } from "./app/routed_page.tsx";
+import { declarationHistoryState } from "./app/start_declaration.ts";
 import { userPreferencesControllerProvider } from "./app/user_preferences_controller.ts";
 import { appRouterProvider } from "./app_router.tsx";
 import { configControllerProvider } from "./config/config_controller.ts";
@@ -24,6 +25,7 @@ import {
   CupertinoLocalizationMiDelegate,
   MaterialLocalizationMiDelegate,
 } from "./l10n/regional_localization_delegates.ts";
+import { travellerDeclarationControllerProvider } from "./providers/traveller_declaration_controller.ts";
 import { RoutePaths } from "./route_names.ts";
 import { countriesControllerProvider } from "./services/countries_controller.ts";
 import { hasConnectivityControllerProvider } from "./services/has_connectivity_controller.ts";
@@ -96,12 +98,23 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
     <ThemeDataContext.Provider value={themeData}>
       <LocalizationScope locale={locale} delegates={delegates}>
         <ToolkitRoot {...props.toolkit}>
-          <PageStackView stack={router} wrapPage={wrapPage} pageBackground={cssColor(pageBackground)} />
+          <PageStackView
+            stack={router}
+            wrapPage={wrapPage}
+            pageBackground={cssColor(pageBackground)}
+            historyState={() => currentDeclarationHistoryState(container)}
+          />
         </ToolkitRoot>
       </LocalizationScope>
     </ThemeDataContext.Provider>
   );
   return <AppLifeCycleReactor child={frame} onResume={() => onResume(container)} />;
+}
+
+/** The history entry names the current declaration, so that a reload can make it current again. */
+function currentDeclarationHistoryState(container: ProviderContainer) {
+  const current = container.read(travellerDeclarationControllerProvider).value ?? null;
+  return declarationHistoryState(current?.localStorageId ?? null);
 }
 
 /**
