@@ -17,6 +17,7 @@ import { Config } from "./config/config.ts";
 import { ConfigController, configControllerProvider } from "./config/config_controller.ts";
 import { ContentController } from "./l10n/content_controller.ts";
 import { setContentRepository } from "./l10n/content_repository.ts";
+import { emptyDeclaration } from "./models/testing/declaration_fixture.ts";
 import {
   PrepopulatedFieldsRepository,
   prepopulatedFieldsRepositoryProvider,
@@ -26,6 +27,7 @@ import {
   DeclarationGroupRepository,
   declarationGroupRepositoryProvider,
 } from "./providers/declaration_group_repository.ts";
+import { travellerDeclarationControllerProvider } from "./providers/traveller_declaration_controller.ts";
 import { platformServicesProvider } from "./services/platform_services_provider.ts";
 import { ReferenceData } from "./services/reference_data.ts";
 import {
@@ -125,6 +127,12 @@ describe("VeskAppView", () => {
     await page.screenshot({ path: "__screenshots__/start_screen.png" });
 
     const router = container.read(appRouterProvider(["root", "/declarations-list"]));
+    // Without a current declaration its pages are not opened: the list stays.
+    router.go("/trip");
+    expect(router.location.path).toBe("/declarations-list");
+    await container
+      .read(travellerDeclarationControllerProvider.notifier)
+      .setTravellerDeclaration(emptyDeclaration("local-1"));
     router.push("/traveling-with-confirmation");
     await expect.element(page.getByRole("heading", { name: "Start a new declaration" })).toBeVisible();
     router.go("/trip");
