@@ -41,10 +41,11 @@ async function preparePlatform(): Promise<PlatformServices> {
   return services;
 }
 
-function showFailed(root: Root): void {
+/** The failed-start application; one whose boxes another tab holds starts again by loading the page anew. */
+function showFailed(root: Root, openElsewhere = false): void {
   root.render(
     <ProviderScope>
-      <FailedVeskApp />
+      <FailedVeskApp openElsewhere={openElsewhere} onRetry={() => location.reload()} />
     </ProviderScope>,
   );
 }
@@ -65,7 +66,7 @@ async function main(): Promise<void> {
   const startPage = { path: location.pathname, localStorageId: localStorageIdOf(history.state) };
   const result = await startVeskApp({ services, readAsset, postFrame: postFrameQueue, startPage });
   if (result.kind === "failed") {
-    showFailed(root);
+    showFailed(root, result.openElsewhere);
     return;
   }
   root.render(

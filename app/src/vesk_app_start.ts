@@ -1,4 +1,4 @@
-import { Larder, type LarderImpl } from "@pellan/larder";
+import { BoxLockedError, Larder, type LarderImpl } from "@pellan/larder";
 import { DateTime, type PlatformServices, type PostFrameQueue, ProviderContainer } from "@pellan/platform";
 import { authsProvider } from "./app/auths_provider.ts";
 import { Locale } from "./app/locale.ts";
@@ -65,8 +65,13 @@ export interface StartHost {
   readonly startPage?: StartPage;
 }
 
+/**
+ * How a start ended. A failed start whose boxes another tab or window of the app holds open says so
+ * (`openElsewhere`): only one may write the boxes, and starting again helps once that one is closed.
+ */
 export type StartResult =
-  { readonly kind: "started"; readonly container: ProviderContainer } | { readonly kind: "failed" };
+  | { readonly kind: "started"; readonly container: ProviderContainer }
+  | { readonly kind: "failed"; readonly openElsewhere: boolean };
 
 /** The boxes of installations that ran a version without encrypted boxes; each is gone once moved. */
 export const legacyBoxNames: readonly string[] = [
@@ -105,7 +110,7 @@ export async function startVeskApp(host: StartHost): Promise<StartResult> {
   } catch (error) {
     // Without the key no box opens: the start fails here, said once, and never as a blank page.
     Analytics.trackException("getEncryptionKey", error);
-    return { kind: "failed" };
+    return { kind: "failed", openElsewhere: false };
   }
   try {
     const repositories = await step("repositoryInitFailure", () => openRepositories(host, key, engine));
@@ -117,8 +122,8 @@ export async function startVeskApp(host: StartHost): Promise<StartResult> {
     reopenStartDeclaration(container, host.startPage);
     fillStaticsOnFirstReferenceData(container);
     return { kind: "started", container };
-  } catch {
-    return { kind: "failed" };
+  } catch (error) {
+    return { kind: "failed", openElsewhere: error instanceof BoxLockedError };
   }
 }
 
