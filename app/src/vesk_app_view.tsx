@@ -1,7 +1,9 @@
 import {
+  hostTimers,
   LocalizationScope,
   localeNamesDelegate,
   type PageEntry,
+  type PageStack,
   PageStackView,
   type ProviderContainer,
   ToolkitRoot,
@@ -10,8 +12,10 @@ import {
   useListen,
   useWatch,
 } from "@pellan/platform";
-import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { AppLifeCycleReactor } from "./app/app_life_cycle_reactor.tsx";
+import { refetchHeldData } from "./app/held_data_refresh.ts";
+import { HeldScreenRetry } from "./app/held_screen_retry.ts";
 import { RoutedPage } from "./app/routed_page.tsx";
 import { declarationHistoryState } from "./app/start_declaration.ts";
 import { userPreferencesControllerProvider } from "./app/user_preferences_controller.ts";
@@ -28,7 +32,10 @@ import {
 import { travellerDeclarationControllerProvider } from "./providers/traveller_declaration_controller.ts";
 import { RoutePaths } from "./route_names.ts";
 import { countriesControllerProvider } from "./services/countries_controller.ts";
-import { hasConnectivityControllerProvider } from "./services/has_connectivity_controller.ts";
+import {
+  hasConnectivityControllerProvider,
+  hasNoConnectivityProvider,
+} from "./services/has_connectivity_controller.ts";
 import { platformServicesProvider } from "./services/platform_services_provider.ts";
 import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
 import { statusControllerProvider } from "./services/status_controller.ts";
@@ -75,6 +82,8 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
     texts.state = texts.build();
   });
 
+  const heldRetry = useHeldScreenRetry(container, router);
+
   // Every build of the root view refreshes the configuration in the background.
   useEffect(() => {
     container
@@ -108,7 +117,41 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
       </LocalizationScope>
     </ThemeDataContext.Provider>
   );
-  return <AppLifeCycleReactor child={frame} onResume={() => onResume(container)} />;
+  const resume = () => {
+    onResume(container);
+    heldRetry.current?.now();
+  };
+  return <AppLifeCycleReactor child={frame} onResume={resume} />;
+}
+
+const selfClearingHolds: readonly string[] = [RoutePaths.noConfigScreen, RoutePaths.noContentScreen];
+
+/**
+ * While the router shows the no-configuration or no-content screen, what they wait for is fetched
+ * again at an interval, on a resume and when the connection comes back.
+ */
+function useHeldScreenRetry(container: ProviderContainer, router: PageStack) {
+  const retry = useRef<HeldScreenRetry | undefined>(undefined);
+  useEffect(() => {
+    const held = new HeldScreenRetry({ refresh: () => refetchHeldData(container), timers: hostTimers });
+    retry.current = held;
+    const follow = () => {
+      if (selfClearingHolds.includes(router.location.path)) held.hold();
+      else held.release();
+    };
+    follow();
+    const unsubscribe = router.subscribe(follow);
+    const connection = container.listen(hasNoConnectivityProvider, (wasOffline, isOffline) => {
+      if (wasOffline === true && !isOffline) held.now();
+    });
+    return () => {
+      unsubscribe();
+      connection.close();
+      held.release();
+      if (retry.current === held) retry.current = undefined;
+    };
+  }, [container, router]);
+  return retry;
 }
 
 /** The history entry names the current declaration, so that a reload can make it current again. */
