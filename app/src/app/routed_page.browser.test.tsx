@@ -27,9 +27,33 @@ function BrokenPage(): ReactNode {
   throw new Error("The trip form needs a current declaration");
 }
 
+function Counter(props: { name: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {props.name} {count}
+    </button>
+  );
+}
+
 const routes: RouteEntry[] = [
   { name: "DeclarationsList", path: "/declarations-list", build: () => <ListPage /> },
   { name: "Broken", path: "/broken", build: () => <BrokenPage /> },
+  {
+    kind: "shell",
+    build: (_state, child) => <div>{child}</div>,
+    routes: [
+      {
+        name: "Hub",
+        path: "/home",
+        build: () => <Counter name="Home" />,
+        routes: [
+          { name: "Details", path: "details", build: () => <Counter name="Details" /> },
+          { name: "BrokenDetails", path: "broken", build: () => <BrokenPage /> },
+        ],
+      },
+    ],
+  },
 ];
 
 let stack: PageStack;
@@ -91,5 +115,20 @@ describe("RoutedPage", () => {
     await userEvent.click(page.getByRole("button", { name: "Reload" }));
     await expect.element(page.getByRole("heading", { name: "Declarations" })).toBeVisible();
     expect(stack.location.path).toBe("/declarations-list");
+  });
+
+  it("keeps the pages of a shell mounted as its top page changes, and a failed one gives way to the next", async () => {
+    start("/home");
+    await userEvent.click(page.getByRole("button", { name: "Home 0" }));
+    stack.go("/home/details");
+    await expect.element(page.getByRole("button", { name: "Details 0" })).toBeVisible();
+    stack.pop();
+    await expect.element(page.getByRole("button", { name: "Home 1" })).toBeVisible();
+
+    stack.go("/home/broken");
+    await expect.element(page.getByRole("button", { name: "Reload" })).toBeVisible();
+    stack.go("/home/details");
+    await expect.element(page.getByRole("button", { name: "Details 0" })).toBeVisible();
+    expect(exceptionLabels()).toEqual(["pageRenderFailure:BrokenDetails"]);
   });
 });

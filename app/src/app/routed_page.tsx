@@ -23,7 +23,7 @@ export function RoutedPage(props: { stack: PageStack; entry: PageEntry; children
   return (
     <AppNavigationProvider navigation={pageNavigation(stack, entry)}>
       <PageErrorBoundary
-        key={entry.key}
+        resetKey={entry.key}
         label={pageFailureLabel(entry)}
         onLeave={() => leaveFailedPage(stack)}
       >
