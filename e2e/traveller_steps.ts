@@ -143,6 +143,11 @@ export async function onboard(page: Page, contact: Contact): Promise<void> {
 /** From the home hub: flight QV12 tomorrow, found and saved. */
 export async function addFlightTomorrow(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Aeroplane" }).click();
+  await findFlightTomorrowAndSave(page);
+}
+
+/** On the add-trip page: flight QV12 tomorrow, found and saved; the trip hub shows it. */
+export async function findFlightTomorrowAndSave(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Add your trip" })).toBeVisible();
   const date = dateParts(tomorrow());
   await typeDate(page, date);
@@ -185,6 +190,11 @@ export async function typePassport(page: Page, passport: Passport): Promise<void
   await expect(page.getByRole("button", { name: "Manually add" })).toBeVisible();
   await checkScreen(page, "how-to-scan");
   await page.getByRole("button", { name: "Manually add" }).click();
+  await fillPassportAndConfirm(page, passport);
+}
+
+/** On the passport form: every field filled in, then "Confirm and save". */
+export async function fillPassportAndConfirm(page: Page, passport: Passport): Promise<void> {
   await page.getByRole("textbox", { name: "Given name(s)" }).fill(passport.givenNames);
   await page.getByRole("textbox", { name: "Surname / family name" }).fill(passport.surname);
   await typeDate(page, passport.birth);

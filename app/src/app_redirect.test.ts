@@ -34,6 +34,7 @@ const working: RedirectInputs = {
   auths: fullAuths,
   referenceData: fullReferenceData,
   zorvContent: { passportNumber_question: "Passport number" },
+  hasCurrentDeclaration: true,
 };
 
 const withoutList = ReferenceData.fromMap(
@@ -69,6 +70,45 @@ describe("appRedirect", () => {
     ["nothing missing any more, on the no-content screen", {}, "/noContentScreen", "/declarations-list"],
     ["nothing missing any more, on the forced-update screen", {}, "/forceUpdateScreen", "/declarations-list"],
     ["nothing missing, an unknown path", {}, "/no/such/page", null],
+    ...[
+      "/traveling-with-confirmation",
+      "/use-profile",
+      "/privacy-policy",
+      "/onboarding",
+      "/submit",
+      "/success",
+      "/home",
+      "/traveller",
+      "/traveller/add",
+      "/traveller/how-to-scan",
+      "/trip",
+      "/trip/add-trip",
+      "/trip/add-cruise",
+      "/declarations",
+      "/declarations/contact-details",
+      "/declarations/section/Your%20contact%20details",
+      "/declarations/more",
+      "/declarations/more/select-language",
+    ].map((path): [string, Partial<RedirectInputs>, string, string | null] => [
+      "no current declaration",
+      { hasCurrentDeclaration: false },
+      path,
+      "/declarations-list",
+    ]),
+    ["no current declaration", { hasCurrentDeclaration: false }, "/declarations-list", null],
+    ["no current declaration", { hasCurrentDeclaration: false }, "/no/such/page", null],
+    [
+      "no current declaration, an empty configuration",
+      { hasCurrentDeclaration: false, config: Config.empty },
+      "/trip/add-trip",
+      "/noConfigScreen",
+    ],
+    [
+      "no current declaration, nothing missing any more",
+      { hasCurrentDeclaration: false },
+      "/noContentScreen",
+      "/declarations-list",
+    ],
   ])("with %s, %s goes to %s", (_case, changes, path, expected) => {
     expect(appRedirect(path, { ...working, ...changes })).toBe(expected);
   });

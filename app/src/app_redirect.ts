@@ -12,6 +12,8 @@ export interface RedirectInputs {
   readonly auths: Auths;
   readonly referenceData: ReferenceData;
   readonly zorvContent: Readonly<Record<string, string>>;
+  /** Whether a declaration is current (being edited). */
+  readonly hasCurrentDeclaration: boolean;
 }
 
 const heldPaths: readonly string[] = [
@@ -19,6 +21,30 @@ const heldPaths: readonly string[] = [
   RoutePaths.noConfigScreen,
   RoutePaths.noContentScreen,
 ];
+
+/**
+ * The first path segments of the pages that show or edit the current declaration: everything but the
+ * declarations list and the held screens. A page of these opened without one (a direct address, a
+ * reload whose declaration is gone) would have nothing to show.
+ */
+const declarationSegments: readonly string[] = [
+  "traveling-with-confirmation",
+  "use-profile",
+  "privacy-policy",
+  "onboarding",
+  "submit",
+  "success",
+  "home",
+  "traveller",
+  "trip",
+  "declarations",
+];
+
+/** Whether the page at `path` shows or edits the current declaration. */
+export function needsCurrentDeclaration(path: string): boolean {
+  const first = path.split("/").find((segment) => segment !== "") ?? "";
+  return declarationSegments.includes(first);
+}
 
 /** The screen that holds the user while the application cannot work, first reason first; null when it can. */
 export function blockingLocation(inputs: RedirectInputs): string | null {
@@ -34,9 +60,12 @@ export function blockingLocation(inputs: RedirectInputs): string | null {
 /**
  * Where a navigation to `path` goes instead, or null to open it. Once the reason for a held screen has
  * gone, the held screen itself sends the user on to the declarations list: it has no way out of its own.
+ * A page of the current declaration opened while none is current goes to the list as well.
  */
 export function appRedirect(path: string, inputs: RedirectInputs): string | null {
   const blocking = blockingLocation(inputs);
   if (blocking !== null) return blocking === path ? null : blocking;
-  return heldPaths.includes(path) ? RoutePaths.declarationsList : null;
+  if (heldPaths.includes(path)) return RoutePaths.declarationsList;
+  if (!inputs.hasCurrentDeclaration && needsCurrentDeclaration(path)) return RoutePaths.declarationsList;
+  return null;
 }

@@ -20,9 +20,10 @@ import { configControllerProvider } from "./config/config_controller.ts";
 import { ForceUpdateScreen } from "./config/presentation/force_update_screen.tsx";
 import { NoConfigScreen } from "./config/presentation/no_config_screen.tsx";
 import { NoContentScreen } from "./config/presentation/no_content_screen.tsx";
-import { TravelDocument } from "./models/travel_document.ts";
+import { travellerDeclarationControllerProvider } from "./providers/traveller_declaration_controller.ts";
 import { SectionScreenSwitch } from "./questionnaire/presentation/sections/section_screen_switch.tsx";
-import { RouteNames, RoutePaths, showSaveProfileKey } from "./route_names.ts";
+import { announcesSavedProfile, travelDocumentOf } from "./route_extras.ts";
+import { RouteNames, RoutePaths } from "./route_names.ts";
 import { AddCruiseScreen } from "./screens/add_cruise/add_cruise_screen.tsx";
 import { AddTripScreen } from "./screens/add_trip/add_trip_screen.tsx";
 import { ContactDetailsScreen } from "./screens/contact_details/contact_details_screen.tsx";
@@ -62,17 +63,6 @@ function route(
 }
 
 const framed = (screen: () => ReactNode) => () => <PageFrame>{screen()}</PageFrame>;
-
-/** The scanned passport handed to the details screen, if the extra is one. */
-function travelDocumentOf(extra: unknown): TravelDocument | undefined {
-  return extra instanceof TravelDocument ? extra : undefined;
-}
-
-/** Whether the start screen was opened with the extra that announces a saved profile. */
-function announcesSavedProfile(extra: unknown): boolean {
-  if (typeof extra !== "object" || extra === null) return false;
-  return (extra as Record<string, unknown>)[showSaveProfileKey] === true;
-}
 
 /** The route table: the full-screen routes, then the tab shell of the four hubs. */
 export function appRoutes(): RouteEntry[] {
@@ -225,6 +215,7 @@ function redirectInputs(ref: Ref, shouldUpgrade: boolean): RedirectInputs {
     auths: ref.read(authsProvider),
     referenceData: ref.read(referenceDataControllerProvider),
     zorvContent: ref.read(zorvContentControllerProvider),
+    hasCurrentDeclaration: (ref.read(travellerDeclarationControllerProvider).value ?? null) !== null,
   };
 }
 

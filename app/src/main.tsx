@@ -9,6 +9,8 @@ import {
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { installMrzScanBridge, mrzScannerSetupOf } from "./app/mrz_scan_bridge.ts";
+import { PageErrorBoundary } from "./app/page_error_boundary.tsx";
+import { localStorageIdOf } from "./app/start_declaration.ts";
 import { type AssetReader, fetchAsset } from "./config/asset_reader.ts";
 import { appDeploymentFromEnv, setAppDeployment } from "./config/deployment.ts";
 import { FailedVeskApp } from "./failed_vesk_app.tsx";
@@ -40,10 +42,11 @@ async function preparePlatform(): Promise<PlatformServices> {
   return services;
 }
 
-function showFailed(root: Root): void {
+/** The failed-start application; one whose boxes another tab holds starts again by loading the page anew. */
+function showFailed(root: Root, openElsewhere = false): void {
   root.render(
     <ProviderScope>
-      <FailedVeskApp />
+      <FailedVeskApp openElsewhere={openElsewhere} onRetry={() => location.reload()} />
     </ProviderScope>,
   );
 }
@@ -61,16 +64,19 @@ async function main(): Promise<void> {
     showFailed(root);
     return;
   }
-  const result = await startVeskApp({ services, readAsset, postFrame: postFrameQueue });
+  const startPage = { path: location.pathname, localStorageId: localStorageIdOf(history.state) };
+  const result = await startVeskApp({ services, readAsset, postFrame: postFrameQueue, startPage });
   if (result.kind === "failed") {
-    showFailed(root);
+    showFailed(root, result.openElsewhere);
     return;
   }
   root.render(
     <StrictMode>
-      <ProviderScope container={result.container}>
-        <VeskAppView />
-      </ProviderScope>
+      <PageErrorBoundary label="rootRenderFailure" onLeave={() => location.reload()}>
+        <ProviderScope container={result.container}>
+          <VeskAppView />
+        </ProviderScope>
+      </PageErrorBoundary>
     </StrictMode>,
   );
 }

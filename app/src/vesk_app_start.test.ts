@@ -211,7 +211,7 @@ describe("startVeskApp", () => {
   ])("fails with one %s event when the box %s cannot be opened", async (box, label) => {
     device.fileSystem.failOperation("open", 1, { path: `/docs/${box}.larder` });
     const result = await start();
-    expect(result.kind).toBe("failed");
+    expect(result).toEqual({ kind: "failed", openElsewhere: false });
     expect(exceptionLabels()).toEqual([label]);
   });
 
@@ -240,6 +240,20 @@ describe("startVeskApp", () => {
     expect((await start()).kind).toBe("started");
     expect(exceptionLabels()).toEqual([]);
     expect(device.fileSystem.peek(`${boxFile}.2.kept`)).toBeNull();
+  });
+
+  it("fails as open elsewhere while another start holds the boxes, and starts once that one has closed them", async () => {
+    expect((await start()).kind).toBe("started");
+    const first = device.engine;
+    // A second tab: its own engine over the same files.
+    device.engine = newEngine(device.fileSystem);
+    device.analytics.log.calls.length = 0;
+    resetStatics();
+    expect(await start()).toEqual({ kind: "failed", openElsewhere: true });
+    expect(exceptionLabels()).toEqual(["repositoryInitFailure"]);
+
+    for (const name of boxNames) if (first.isBoxOpen(name)) await first.box(name).close();
+    expect((await start()).kind).toBe("started");
   });
 
   it("fails with one getEncryptionKey event when the storage key cannot be read", async () => {

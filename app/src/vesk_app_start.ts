@@ -1,8 +1,9 @@
-import { Larder, type LarderImpl } from "@pellan/larder";
+import { BoxLockedError, Larder, type LarderImpl } from "@pellan/larder";
 import { DateTime, type PlatformServices, type PostFrameQueue, ProviderContainer } from "@pellan/platform";
 import { authsProvider } from "./app/auths_provider.ts";
 import { Locale } from "./app/locale.ts";
 import { MrzScannerSettings } from "./app/mrz_scanner_settings.ts";
+import { restoreStartDeclaration, type StartPage } from "./app/start_declaration.ts";
 import { urlsProvider } from "./app/urls_provider.ts";
 import {
   userPreferencesControllerProvider,
@@ -61,10 +62,17 @@ export interface StartHost {
   readonly readAsset?: AssetReader;
   /** Runs work after the first frame has been drawn. */
   readonly postFrame: PostFrameQueue;
+  /** The page the app was opened at; a reload's names the declaration it showed. */
+  readonly startPage?: StartPage;
 }
 
+/**
+ * How a start ended. A failed start whose boxes another tab or window of the app holds open says so
+ * (`openElsewhere`): only one may write the boxes, and starting again helps once that one is closed.
+ */
 export type StartResult =
-  { readonly kind: "started"; readonly container: ProviderContainer } | { readonly kind: "failed" };
+  | { readonly kind: "started"; readonly container: ProviderContainer }
+  | { readonly kind: "failed"; readonly openElsewhere: boolean };
 
 /** The boxes of installations that ran a version without encrypted boxes; each is gone once moved. */
 export const legacyBoxNames: readonly string[] = [
@@ -103,7 +111,7 @@ export async function startVeskApp(host: StartHost): Promise<StartResult> {
   } catch (error) {
     // Without the key no box opens: the start fails here, said once, and never as a blank page.
     Analytics.trackException("getEncryptionKey", error);
-    return { kind: "failed" };
+    return { kind: "failed", openElsewhere: false };
   }
   try {
     const repositories = await step("repositoryInitFailure", () => openRepositories(host, key, engine));
@@ -112,10 +120,21 @@ export async function startVeskApp(host: StartHost): Promise<StartResult> {
     const configUrl = await getConfigUrl(host.readAsset ?? fetchAsset);
     const container = buildContainer(host.services, configUrl, repositories);
     await step("initActionsFailure", () => runInitActions(container, host.postFrame));
+    reopenStartDeclaration(container, host.startPage);
     fillStaticsOnFirstReferenceData(container);
     return { kind: "started", container };
-  } catch {
-    return { kind: "failed" };
+  } catch (error) {
+    return { kind: "failed", openElsewhere: error instanceof BoxLockedError };
+  }
+}
+
+/** A declaration that cannot be made current again leaves the start on the declarations list. */
+function reopenStartDeclaration(container: ProviderContainer, startPage: StartPage | undefined): void {
+  if (startPage === undefined) return;
+  try {
+    restoreStartDeclaration(container, startPage);
+  } catch (error) {
+    Analytics.trackException("restoreStartDeclaration", error);
   }
 }
 

@@ -1,6 +1,11 @@
 import { LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import { createFakeServices, ProviderContainer, ProviderScope } from "@pellan/platform";
+import {
+  createFakeServices,
+  type FakePlatformServices,
+  ProviderContainer,
+  ProviderScope,
+} from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -17,6 +22,7 @@ import { Config } from "./config/config.ts";
 import { ConfigController, configControllerProvider } from "./config/config_controller.ts";
 import { ContentController } from "./l10n/content_controller.ts";
 import { setContentRepository } from "./l10n/content_repository.ts";
+import { emptyDeclaration } from "./models/testing/declaration_fixture.ts";
 import {
   PrepopulatedFieldsRepository,
   prepopulatedFieldsRepositoryProvider,
@@ -26,6 +32,7 @@ import {
   DeclarationGroupRepository,
   declarationGroupRepositoryProvider,
 } from "./providers/declaration_group_repository.ts";
+import { travellerDeclarationControllerProvider } from "./providers/traveller_declaration_controller.ts";
 import { platformServicesProvider } from "./services/platform_services_provider.ts";
 import { ReferenceData } from "./services/reference_data.ts";
 import {
@@ -66,6 +73,19 @@ class CountingConfig extends ConfigController {
   }
 }
 
+/** No configuration until told to serve it; counts the fetches asked of it. */
+class WithheldConfig extends ConfigController {
+  fetches = 0;
+  served = false;
+  override build(): Config {
+    return Config.empty;
+  }
+  override async fetch(): Promise<void> {
+    this.fetches++;
+    if (this.served) this.state = new CountingConfig().build();
+  }
+}
+
 class FullReferenceData extends ReferenceDataController {
   override build(): ReferenceData {
     return ReferenceData.fromMap(Object.fromEntries(requiredLists.map((name) => [name, []])), null);
@@ -83,32 +103,38 @@ class SomeTexts extends ZorvContentController {
 let config: CountingConfig;
 let texts: SomeTexts;
 let container: ProviderContainer;
+let services: FakePlatformServices;
 
-beforeEach(async () => {
-  await page.viewport(390, 844);
-  history.replaceState(null, "", "/");
-  setContentRepository(new ContentController({ getStaticContent: async () => ({}) }));
+async function containerWith(configController: ConfigController): Promise<ProviderContainer> {
   const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
   larder.init("/docs");
   const preferences = await UserPreferencesRepository.init(new Uint8Array(32).fill(5), larder);
   const groups = await DeclarationGroupRepository.init(new Uint8Array(32).fill(5), { engine: larder });
   const profile = await ProfileRepository.init(new Uint8Array(32).fill(5), larder);
   const prefilled = await PrepopulatedFieldsRepository.init(new Uint8Array(32).fill(5), larder);
-  config = new CountingConfig();
   texts = new SomeTexts();
-  container = new ProviderContainer({
+  services = createFakeServices();
+  return new ProviderContainer({
     overrides: [
-      platformServicesProvider.overrideWithValue(createFakeServices()),
+      platformServicesProvider.overrideWithValue(services),
       userPreferencesRepositoryProvider.overrideWithValue(preferences),
       declarationGroupRepositoryProvider.overrideWithValue(groups),
       profileDataRepositoryProvider.overrideWithValue(profile),
       prepopulatedFieldsRepositoryProvider.overrideWithValue(prefilled),
-      configControllerProvider.overrideWith(() => config),
+      configControllerProvider.overrideWith(() => configController),
       referenceDataControllerProvider.overrideWith(() => new FullReferenceData()),
       zorvContentControllerProvider.overrideWith(() => texts),
       shouldUpgradeProvider.overrideWith(async () => false),
     ],
   });
+}
+
+beforeEach(async () => {
+  await page.viewport(390, 844);
+  history.replaceState(null, "", "/");
+  setContentRepository(new ContentController({ getStaticContent: async () => ({}) }));
+  config = new CountingConfig();
+  container = await containerWith(config);
 });
 
 afterEach(() => setContentRepository(undefined));
@@ -125,6 +151,12 @@ describe("VeskAppView", () => {
     await page.screenshot({ path: "__screenshots__/start_screen.png" });
 
     const router = container.read(appRouterProvider(["root", "/declarations-list"]));
+    // Without a current declaration its pages are not opened: the list stays.
+    router.go("/trip");
+    expect(router.location.path).toBe("/declarations-list");
+    await container
+      .read(travellerDeclarationControllerProvider.notifier)
+      .setTravellerDeclaration(emptyDeclaration("local-1"));
     router.push("/traveling-with-confirmation");
     await expect.element(page.getByRole("heading", { name: "Start a new declaration" })).toBeVisible();
     router.go("/trip");
@@ -141,5 +173,25 @@ describe("VeskAppView", () => {
     preferences.saveLocaleChange(new Locale({ languageCode: "fr", countryCode: null }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([config.fetches, texts.builds]).toEqual([2, buildsBefore + 1]);
+  });
+
+  it("on the no-configuration screen, fetches again on a resume and moves on by itself once it is served", async () => {
+    const withheld = new WithheldConfig();
+    container = await containerWith(withheld);
+    await render(
+      <ProviderScope container={container}>
+        <VeskAppView />
+      </ProviderScope>,
+    );
+    const router = container.read(appRouterProvider(["root", "/declarations-list"]));
+    await expect.poll(() => router.location.path).toBe("/noConfigScreen");
+    const fetchesBefore = withheld.fetches;
+
+    withheld.served = true;
+    services.lifecycle.moveTo("paused");
+    services.lifecycle.moveTo("resumed");
+    await expect.element(page.getByRole("heading", { name: "Alu'ani and welcome" })).toBeVisible();
+    expect(router.location.path).toBe("/declarations-list");
+    expect(withheld.fetches).toBeGreaterThan(fetchesBefore);
   });
 });

@@ -1,7 +1,9 @@
 import {
+  hostTimers,
   LocalizationScope,
   localeNamesDelegate,
   type PageEntry,
+  type PageStack,
   PageStackView,
   type ProviderContainer,
   ToolkitRoot,
@@ -10,11 +12,13 @@ import {
   useListen,
   useWatch,
 } from "@pellan/platform";
-import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { AppLifeCycleReactor } from "./app/app_life_cycle_reactor.tsx";
-import { FlavorBanner } from "./app/flavor_banner.tsx";
+import { refetchHeldData } from "./app/held_data_refresh.ts";
+import { HeldScreenRetry } from "./app/held_screen_retry.ts";
+import { RoutedPage } from "./app/routed_page.tsx";
+import { declarationHistoryState } from "./app/start_declaration.ts";
 import { userPreferencesControllerProvider } from "./app/user_preferences_controller.ts";
-import { AppNavigationProvider } from "./app_navigation.ts";
 import { appRouterProvider } from "./app_router.tsx";
 import { configControllerProvider } from "./config/config_controller.ts";
 import { cruisesControllerProvider } from "./cruise/cruises_controller.ts";
@@ -25,10 +29,13 @@ import {
   CupertinoLocalizationMiDelegate,
   MaterialLocalizationMiDelegate,
 } from "./l10n/regional_localization_delegates.ts";
-import { pageNavigation } from "./page_navigation.ts";
+import { travellerDeclarationControllerProvider } from "./providers/traveller_declaration_controller.ts";
 import { RoutePaths } from "./route_names.ts";
 import { countriesControllerProvider } from "./services/countries_controller.ts";
-import { hasConnectivityControllerProvider } from "./services/has_connectivity_controller.ts";
+import {
+  hasConnectivityControllerProvider,
+  hasNoConnectivityProvider,
+} from "./services/has_connectivity_controller.ts";
 import { platformServicesProvider } from "./services/platform_services_provider.ts";
 import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
 import { statusControllerProvider } from "./services/status_controller.ts";
@@ -75,6 +82,8 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
     texts.state = texts.build();
   });
 
+  const heldRetry = useHeldScreenRetry(container, router);
+
   // Every build of the root view refreshes the configuration in the background.
   useEffect(() => {
     container
@@ -85,9 +94,9 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
 
   const wrapPage = useCallback(
     (entry: PageEntry, content: ReactNode) => (
-      <AppNavigationProvider navigation={pageNavigation(router, entry)}>
-        <FlavorBanner showBanner={false} child={content} />
-      </AppNavigationProvider>
+      <RoutedPage stack={router} entry={entry}>
+        {content}
+      </RoutedPage>
     ),
     [router],
   );
@@ -98,12 +107,57 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
     <ThemeDataContext.Provider value={themeData}>
       <LocalizationScope locale={locale} delegates={delegates}>
         <ToolkitRoot {...props.toolkit}>
-          <PageStackView stack={router} wrapPage={wrapPage} pageBackground={cssColor(pageBackground)} />
+          <PageStackView
+            stack={router}
+            wrapPage={wrapPage}
+            pageBackground={cssColor(pageBackground)}
+            historyState={() => currentDeclarationHistoryState(container)}
+          />
         </ToolkitRoot>
       </LocalizationScope>
     </ThemeDataContext.Provider>
   );
-  return <AppLifeCycleReactor child={frame} onResume={() => onResume(container)} />;
+  const resume = () => {
+    onResume(container);
+    heldRetry.current?.now();
+  };
+  return <AppLifeCycleReactor child={frame} onResume={resume} />;
+}
+
+const selfClearingHolds: readonly string[] = [RoutePaths.noConfigScreen, RoutePaths.noContentScreen];
+
+/**
+ * While the router shows the no-configuration or no-content screen, what they wait for is fetched
+ * again at an interval, on a resume and when the connection comes back.
+ */
+function useHeldScreenRetry(container: ProviderContainer, router: PageStack) {
+  const retry = useRef<HeldScreenRetry | undefined>(undefined);
+  useEffect(() => {
+    const held = new HeldScreenRetry({ refresh: () => refetchHeldData(container), timers: hostTimers });
+    retry.current = held;
+    const follow = () => {
+      if (selfClearingHolds.includes(router.location.path)) held.hold();
+      else held.release();
+    };
+    follow();
+    const unsubscribe = router.subscribe(follow);
+    const connection = container.listen(hasNoConnectivityProvider, (wasOffline, isOffline) => {
+      if (wasOffline === true && !isOffline) held.now();
+    });
+    return () => {
+      unsubscribe();
+      connection.close();
+      held.release();
+      if (retry.current === held) retry.current = undefined;
+    };
+  }, [container, router]);
+  return retry;
+}
+
+/** The history entry names the current declaration, so that a reload can make it current again. */
+function currentDeclarationHistoryState(container: ProviderContainer) {
+  const current = container.read(travellerDeclarationControllerProvider).value ?? null;
+  return declarationHistoryState(current?.localStorageId ?? null);
 }
 
 /**

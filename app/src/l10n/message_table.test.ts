@@ -251,12 +251,14 @@ const operations = [
   "forceUpdateInfoTitle",
   "forceUpdateSubTitleAndroid",
   "addressStreetNumberMaxLength",
+  "openInAnotherTabMessage",
+  "saveFailedMessage",
 ];
 
 describe("the message table", () => {
   it("has an operation for every message, once", () => {
     expect(Object.keys(messageTable).sort()).toEqual([...operations].sort());
-    expect(operations).toHaveLength(248);
+    expect(operations).toHaveLength(250);
   });
 
   it("keys each remote text by the operation's own name, but for the language warning", () => {

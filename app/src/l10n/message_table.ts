@@ -467,6 +467,14 @@ export const messageTable = {
     "This version of the PELLAN app is now out of date. Please update from the app store.",
   ),
   forceUpdateSubTitleAndroid: plain("Get it from Google Play"),
+
+  // Start and save failures
+  openInAnotherTabMessage: plain(
+    "Pellan is already open in another tab or window. Close it there, then try again.",
+  ),
+  saveFailedMessage: plain(
+    "Your changes could not be saved. Please open the declaration again and try once more.",
+  ),
 };
 
 export type MessageTable = typeof messageTable;

@@ -133,10 +133,11 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
   /**
    * Replaces the passport and the answers by the given ones, refreshed from the declaration. Empty answers
    * are dropped, unless the answers are those of a trip ("flightNumber" or "vesselType" among them).
+   * False, and nothing changed, without a current declaration.
    */
-  updateTravelDocument(answers: Iterable<Answer>, persist: boolean, travelDocument: TravelDocument): void {
+  updateTravelDocument(answers: Iterable<Answer>, persist: boolean, travelDocument: TravelDocument): boolean {
     const current = this.current();
-    if (current === null) return;
+    if (current === null) return false;
     this.loadingStep();
     const updated = current.copyWith({ subject: new Subject({ travelDocument }) });
     const map = this._toAnswersMap(
@@ -146,6 +147,7 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
     this.publish(updated.copyWith({ answers: isTrip ? map : withoutEmptyTexts(map) }));
     this._updateDeclarationGroup();
     if (persist) this._persistToApi().catch(() => undefined);
+    return true;
   }
 
   /** A fresh declaration becomes current, without the prefill marks of the one before; it is not saved. */

@@ -41,5 +41,6 @@ export { TypeAdapter } from "./registry/type_adapter.ts";
 export type { TypeRegistry } from "./registry/type_registry.ts";
 export { type RegisterAdapterOptions, TypeRegistryImpl } from "./registry/type_registry_impl.ts";
 export { ArgumentError } from "./util/argument_error.ts";
+export { BoxLockedError } from "./util/box_locked_error.ts";
 export { Crc32 } from "./util/crc32.ts";
 export { LarderError } from "./util/larder_error.ts";

@@ -137,6 +137,7 @@ export type { RecordedCall } from "./test_double/call_log.ts";
 export { CallLog, TestDoubleFailure } from "./test_double/call_log.ts";
 export * from "./text_input/index.ts";
 export type { Timers } from "./timers/index.ts";
+export { hostTimers } from "./timers/index.ts";
 export { IntersectionVisibility, pageVisibility } from "./visibility/browser.ts";
 export type { VisibilityDetector, VisibilityListener } from "./visibility/index.ts";
 export { visibilityThresholds, visibleFraction } from "./visibility/index.ts";

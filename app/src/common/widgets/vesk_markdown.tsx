@@ -75,7 +75,11 @@ export function VeskMarkdown({ text, blockSpacing, onTapLink }: VeskMarkdownProp
   const components: Components = {
     p: ({ children }) => <p style={block(paragraph)}>{children}</p>,
     a: ({ href, children }) => (
-      <MarkdownLink href={href} style={copyTextStyle(paragraph, { color: 0xff17487f, underline: true })} onTapLink={onTapLink}>
+      <MarkdownLink
+        href={href}
+        style={copyTextStyle(paragraph, { color: 0xff17487f, underline: true })}
+        onTapLink={onTapLink}
+      >
         {children}
       </MarkdownLink>
     ),

@@ -1,4 +1,5 @@
 import type { FakePlatformServices } from "@pellan/platform";
+import { ProviderScope } from "@pellan/platform";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
@@ -143,6 +144,25 @@ describe("the failed start", () => {
       .element(page.getByText("Please restart the app to try again.", { exact: false }))
       .toBeVisible();
     await page.screenshot({ path: "__screenshots__/failed_start.png" });
+  });
+
+  it("opened in another tab, says so without a word about the Internet, and starts again on the button", async () => {
+    await page.viewport(390, 844);
+    let retries = 0;
+    await render(
+      <ProviderScope>
+        <FailedVeskApp openElsewhere onRetry={() => retries++} />
+      </ProviderScope>,
+    );
+    await expect
+      .element(
+        page.getByText("Pellan is already open in another tab or window. Close it there, then try again."),
+      )
+      .toBeVisible();
+    expect(document.body.textContent).not.toMatch(/Internet/i);
+    await page.screenshot({ path: "__screenshots__/failed_start_open_elsewhere.png" });
+    await page.getByRole("button", { name: "Try again" }).click();
+    expect(retries).toBe(1);
   });
 });
 

@@ -15,6 +15,7 @@ import { cruiseItineraryControllerProvider } from "../../providers/cruise_itiner
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { RouteNames } from "../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
+import { useSaveFailure } from "../save_failure.ts";
 import { CruiseItineraryForm } from "./cruise_itinerary_form.tsx";
 
 /** Records an arrival by sea: a published voyage of a ship, and what the traveller does on leaving it. */
@@ -25,12 +26,21 @@ export function AddCruiseScreen(): ReactElement {
   const messenger = useScaffoldMessenger();
   const toasts = useToastContext();
   const formKey = useRef<AppFormState>(null);
+  const reportSaveFailure = useSaveFailure();
   const declaration = useWatch(travellerDeclarationControllerProvider).value ?? null;
   const initialModel = useWatch(cruiseItineraryControllerProvider);
   const isOwnBehalf = declaration?.legal.consentOwnBehalf ?? false;
 
   const _onValidSubmit = (model: CruiseItineraryModel) => {
-    if (!read(cruiseItineraryControllerProvider.notifier).save(model)) return;
+    let saved: boolean;
+    try {
+      saved = read(cruiseItineraryControllerProvider.notifier).save(model);
+    } catch {
+      // No current declaration took the voyage: the form stays as chosen.
+      reportSaveFailure();
+      return;
+    }
+    if (!saved) return;
     if (read(hasNoConnectivityProvider)) {
       messenger.removeCurrentSnackBar();
       messenger.showSnackBar(

@@ -1,6 +1,6 @@
 import { LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import { Notifier, notifierProvider, type Override } from "@pellan/platform";
+import { AsyncValue, Notifier, notifierProvider, type Override } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { fetchStandInConfig, standInConfigOverrides } from "../../common/fields/testing/address_stand_in.ts";
@@ -36,6 +36,8 @@ class SavingDeclaration extends CurrentDeclaration {
     reminder: string,
     persist: boolean,
   ): void {
+    // As the controller does, the update refuses when no declaration is current.
+    if ((this.state.value ?? null) === null) throw new Error("Null TravellerDeclaration.");
     SavingDeclaration.saved.push({ model, reminder, persist });
   }
 }
@@ -127,6 +129,24 @@ describe("AddTripScreen", () => {
       ["QV12-2024-03-06-1", "QV12", "Your flight is coming up - please complete your declaration.", true],
     ]);
     expect(navigation.calls.at(-1)).toEqual({ method: "goNamed", name: "Hub", options: {} });
+  });
+
+  it("says the trip was not saved and stays with it when no declaration is current any more", async () => {
+    const { navigation, container } = await showScreen({ offline: true });
+    await typeArrivalDate();
+    await userEvent.type(flightNumber(), "QV12");
+    await userEvent.type(page.getByRole("combobox", { name: "Departure" }), "Sydn");
+    await userEvent.click(page.getByRole("option", { name: "SYD - Sydney Kingsford Smith" }));
+    await userEvent.type(page.getByRole("combobox", { name: "Arrival" }), "Port Cal");
+    await userEvent.click(page.getByRole("option", { name: "QRV - Port Calder International Airport" }));
+    container.read(travellerDeclarationControllerProvider.notifier).state = AsyncValue.data(null);
+    await button("Save").click();
+    await expect
+      .poll(() => document.querySelector(".vesk-snack-bar")?.textContent)
+      .toContain("Your changes could not be saved. Please open the declaration again and try once more.");
+    expect(SavingDeclaration.saved).toEqual([]);
+    expect(navigation.calls.filter((call) => call.method === "goNamed")).toEqual([]);
+    await expect.element(flightNumber()).toHaveValue("QV12");
   });
 
   it("refuses to save several legs until one is chosen", async () => {

@@ -16,6 +16,7 @@ import { flightInfoControllerProvider } from "../../providers/flight_info_contro
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { RouteNames } from "../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
+import { useSaveFailure } from "../save_failure.ts";
 import { AddTripForm, emptyLeg, useShownModel } from "./add_trip_form.tsx";
 
 const startModel = new ArrivalItineraryFormModel({
@@ -40,6 +41,7 @@ export function AddTripScreen(): ReactElement {
   const messenger = useScaffoldMessenger();
   const toasts = useToastContext();
   const formKey = useRef<AppFormState>(null);
+  const reportSaveFailure = useSaveFailure();
   const [model, setModelState] = useState(startModel);
   const submitted = useRef<ArrivalItineraryFormModel | null>(null);
   const setModel = useCallback(
@@ -66,11 +68,17 @@ export function AddTripScreen(): ReactElement {
     const given = submitted.current;
     if (!valid || given === null) return;
     const offline = read(hasNoConnectivityProvider);
-    read(travellerDeclarationControllerProvider.notifier).updateArrivalItinerary(
-      given,
-      texts.localNotificationRemindText,
-      !offline,
-    );
+    try {
+      read(travellerDeclarationControllerProvider.notifier).updateArrivalItinerary(
+        given,
+        texts.localNotificationRemindText,
+        !offline,
+      );
+    } catch {
+      // No current declaration took the trip: the form stays as typed.
+      reportSaveFailure();
+      return;
+    }
     if (offline) {
       messenger.removeCurrentSnackBar();
       messenger.showSnackBar(

@@ -1,3 +1,4 @@
+import { AsyncValue } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { Declarer } from "../../models/declarer.ts";
@@ -100,5 +101,24 @@ describe("ContactDetailsScreen", () => {
       }).toJson(),
     );
     expect(stored()?.referenceNumber).toBe("");
+  });
+
+  it("online, says the change was not saved and stays with it when no declaration is current any more", async () => {
+    const { navigation, container } = await show(forAna, false);
+    await page.getByRole("textbox", { name: "Their preferred name (optional)" }).fill("Annie");
+    container.read(travellerDeclarationControllerProvider.notifier).state = AsyncValue.data(null);
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect
+      .element(
+        page.getByText(
+          "Your changes could not be saved. Please open the declaration again and try once more.",
+        ),
+      )
+      .toBeVisible();
+    expect(navigation.calls).toEqual([]);
+    await expect
+      .element(page.getByRole("textbox", { name: "Their preferred name (optional)" }))
+      .toHaveValue("Annie");
+    expect(stored()?.contact.subject.name).toBe("Ana");
   });
 });

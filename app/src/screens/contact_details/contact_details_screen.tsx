@@ -15,6 +15,7 @@ import { travellerDeclarationControllerProvider } from "../../providers/travelle
 import { RouteNames } from "../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { ContactDetailsFormModel, contactChangesOf, isOwnBehalf } from "../onboarding/contact_form_model.ts";
+import { useSaveFailure } from "../save_failure.ts";
 import { ContactDetailsForm } from "./contact_details_form.tsx";
 
 function initialModelOf(
@@ -41,21 +42,26 @@ export function ContactDetailsScreen(): ReactElement {
   const messenger = useScaffoldMessenger();
   const toastContext = useToastContext();
   const form = useRef<AppFormState>(null);
+  const reportSaveFailure = useSaveFailure();
   const offline = useWatch(hasNoConnectivityProvider);
   const declaration = useWatch(travellerDeclarationControllerProvider).value ?? null;
   const ownBehalf = isOwnBehalf(declaration);
   const initialModel = useRef(initialModelOf(declaration, ownBehalf)).current;
 
+  // Without a current declaration nothing is saved: the traveller is told so and stays on the form.
   const saveStep = (model: ContactDetailsFormModel) => {
     try {
       const controller = read(travellerDeclarationControllerProvider.notifier);
       const current = controller.state.value ?? null;
-      if (current === null) return;
+      if (current === null) {
+        reportSaveFailure();
+        return;
+      }
       const { declarer, contact } = contactChangesOf(current, model);
       controller.updateContactInformation(declarer, !offline, { contact }).catch(() => undefined);
       navigation.goNamed(RouteNames.hub);
     } catch {
-      // Nothing was saved; the traveller stays on the form.
+      reportSaveFailure();
     }
   };
 

@@ -114,6 +114,19 @@ describe("TravellerDetailsScreen", () => {
     expect(shown.navigation.calls).toEqual([{ method: "goNamed", name: "Hub", options: {} }]);
   });
 
+  it("saves nothing and stays, keeping what was typed, when no declaration is current any more", async () => {
+    const shown = await show({ declaration: withPassport(saved) });
+    await userEvent.fill(field("Given name(s)"), "ANNA LENA");
+    shown.declaration.drop();
+    await userEvent.click(confirm());
+    await expect
+      .poll(() => document_toast())
+      .toContain("Your changes could not be saved. Please open the declaration again and try once more.");
+    expect(shown.navigation.calls).toEqual([]);
+    await expect.element(field("Given name(s)")).toHaveValue("ANNA LENA");
+    await expect.element(field("Passport number")).toHaveValue("QV123456");
+  });
+
   it("saves nothing while a field is invalid, and shows the messages", async () => {
     const shown = await show({
       declaration: withPassport(saved.copyWith({ surname: "", countryOfBirth: "" })),

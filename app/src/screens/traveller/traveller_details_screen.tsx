@@ -17,6 +17,7 @@ import { answersControllerProvider } from "../../questionnaire/providers/answers
 import { RouteNames } from "../../route_names.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { VeskApp } from "../../vesk_app.ts";
+import { useSaveFailure } from "../save_failure.ts";
 import { TravellerDetailsForm } from "./traveller_details_form.tsx";
 import { TravellerDetailsFormModel } from "./traveller_details_form_model.ts";
 
@@ -36,6 +37,7 @@ export function TravellerDetailsScreen({ travelDocument }: TravellerDetailsScree
   const declaration = useWatch(travellerDeclarationControllerProvider);
   const [answers] = useState(() => read(answersControllerProvider));
   const form = useRef<AppFormState>(null);
+  const reportSaveFailure = useSaveFailure();
   const current = declaration.value ?? null;
   const isOwnBehalf = current?.legal.consentOwnBehalf ?? false;
   const model = TravellerDetailsFormModel.fromDocuments(
@@ -44,15 +46,21 @@ export function TravellerDetailsScreen({ travelDocument }: TravellerDetailsScree
     VeskApp.countries,
   );
 
+  // Only an update that took the passport leaves the screen; the capture goes on in the background.
   const save = (saved: TravellerDetailsFormModel) => {
+    let updated: boolean;
     try {
-      read(travellerDeclarationControllerProvider.notifier).updateTravelDocument(
+      updated = read(travellerDeclarationControllerProvider.notifier).updateTravelDocument(
         answers,
         !isOffline,
         saved.toTravelDocument(),
       );
     } catch {
-      // The update goes on in the background as far as it can; the screen leaves either way.
+      updated = false;
+    }
+    if (!updated) {
+      reportSaveFailure();
+      return;
     }
     navigation.goNamed(RouteNames.hub);
   };

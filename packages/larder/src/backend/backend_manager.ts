@@ -2,6 +2,7 @@ import { debugConsole } from "@pellan/platform";
 import type { LarderCipher } from "../crypto/larder_cipher.ts";
 import { type FileLock, FileLockedError, type FileSystem } from "../io/file_system.ts";
 import { ArgumentError } from "../util/argument_error.ts";
+import { BoxLockedError } from "../util/box_locked_error.ts";
 import { LarderError } from "../util/larder_error.ts";
 import { type BoxFiles, boxFiles } from "./box_files.ts";
 import { newKeptCopyPath } from "./kept_copies.ts";
@@ -39,7 +40,7 @@ export class BackendManager {
       return await this.fs.lock(files.lock);
     } catch (error) {
       if (error instanceof FileLockedError || (error as Error | null)?.name === "FileLockedError") {
-        throw new LarderError(`The box "${name}" is already open elsewhere; its lock file is held.`);
+        throw new BoxLockedError(`The box "${name}" is already open elsewhere; its lock file is held.`);
       }
       throw error;
     }

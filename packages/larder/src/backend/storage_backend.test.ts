@@ -8,6 +8,7 @@ import { LarderAesCipher } from "../crypto/larder_aes_cipher.ts";
 import type { LarderCipher } from "../crypto/larder_cipher.ts";
 import { MemoryFileSystem } from "../io/memory_file_system.ts";
 import { TypeRegistryImpl } from "../registry/type_registry_impl.ts";
+import { BoxLockedError } from "../util/box_locked_error.ts";
 import { LarderError } from "../util/larder_error.ts";
 
 const HOME = "/home";
@@ -285,6 +286,7 @@ describe("the lock", () => {
     const second = new LarderImpl({ fileSystem: fs });
     second.init(HOME);
     await expect(second.openBox("box")).rejects.toThrow(/"box" is already open elsewhere/);
+    await expect(second.openBox("box")).rejects.toBeInstanceOf(BoxLockedError);
     expect(fs.peek(COMPACTION)).toEqual(B);
     expect(fs.peek(LOCK)).not.toBeNull();
   });

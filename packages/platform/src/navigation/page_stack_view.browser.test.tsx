@@ -115,4 +115,19 @@ describe("PageStackView", () => {
     await expect.poll(() => location.pathname).toBe("/list");
     expect(history.state).toBeNull();
   });
+
+  it("keeps what historyState gives, as it is when the page on top changes, in the history entry", async () => {
+    let opened = "decl-1";
+    await render(<PageStackView stack={stack} historyState={() => ({ localStorageId: opened })} />);
+    expect(history.state).toEqual({ localStorageId: "decl-1" });
+
+    opened = "decl-2";
+    stack.push("/details", { extra: { passportNumber: "PA1234567" } });
+    await expect.element(page.getByRole("heading", { name: "Details" })).toBeVisible();
+    expect(history.state).toEqual({ localStorageId: "decl-2" });
+
+    history.back();
+    await expect.poll(() => stack.location.path).toBe("/list");
+    expect(history.state).toEqual({ localStorageId: "decl-2" });
+  });
 });

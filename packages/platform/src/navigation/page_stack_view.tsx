@@ -21,13 +21,20 @@ export interface PageStackViewProps {
   readonly pageBackground?: string;
   /** Whether the browser's back goes to the stack (one history entry stands for it). */
   readonly handleBack?: boolean;
+  /**
+   * What the history entry of the page on top carries, so that a reload can reopen what it showed. It is
+   * kept by the browser across reloads: only identifiers, never what the traveller typed.
+   */
+  readonly historyState?: () => unknown;
 }
 
 /** Shows the stack: every page mounted, the covered ones hidden and inert once the top one is in. */
 export function PageStackView(props: PageStackViewProps): ReactNode {
   const { stack } = props;
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
-  useHistorySentinel(stack, props.handleBack ?? true);
+  const historyState = useRef(props.historyState);
+  historyState.current = props.historyState;
+  useHistorySentinel(stack, props.handleBack ?? true, () => historyState.current?.() ?? null);
   const context: LayerContext = {
     stack,
     wrapPage: props.wrapPage ?? ((_, content) => content),
@@ -189,21 +196,24 @@ function timingOf(transition: PageTransition, direction: PlaybackDirection): Key
 
 /**
  * Turns the browser's back into a pop: the page's history holds one entry above the one the app was
- * opened on, and a back that reaches the lower one pops and puts it back. History entries carry no state;
- * the address shows the location on top, so that a reload opens it again.
+ * opened on, and a back that reaches the lower one pops and puts it back. History entries carry only what
+ * `historyState` gives; the address shows the location on top, so that a reload opens it again.
  */
-function useHistorySentinel(stack: PageStack, enabled: boolean): void {
+function useHistorySentinel(stack: PageStack, enabled: boolean, state: () => unknown): void {
+  const latestState = useRef(state);
+  latestState.current = state;
   useEffect(() => {
     if (!enabled || typeof window === "undefined") return;
     const history = window.history;
     const address = () => stackAddress(stack);
-    history.replaceState(null, "", address());
-    history.pushState(null, "", address());
+    const current = () => latestState.current();
+    history.replaceState(current(), "", address());
+    history.pushState(current(), "", address());
     const onBack = () => {
       // Nothing left to close: the next back leaves the app.
-      if (stack.back()) history.pushState(null, "", address());
+      if (stack.back()) history.pushState(current(), "", address());
     };
-    const unsubscribe = stack.subscribe(() => history.replaceState(null, "", address()));
+    const unsubscribe = stack.subscribe(() => history.replaceState(current(), "", address()));
     window.addEventListener("popstate", onBack);
     return () => {
       window.removeEventListener("popstate", onBack);

@@ -11,10 +11,12 @@ import { ConfigController, configControllerProvider } from "../../../config/conf
 import { ContentController } from "../../../l10n/content_controller.ts";
 import { setContentRepository } from "../../../l10n/content_repository.ts";
 import type { MessageTexts } from "../../../l10n/message_lookup.ts";
+import { declarationGroupControllerProvider } from "../../../providers/declaration_group_controller.ts";
 import {
   DeclarationGroupRepository,
   declarationGroupRepositoryProvider,
 } from "../../../providers/declaration_group_repository.ts";
+import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
 import { platformServicesProvider } from "../../../services/platform_services_provider.ts";
 import { ReferenceData, requiredReferenceDataKeys } from "../../../services/reference_data.ts";
 import {
@@ -61,7 +63,8 @@ class SomeQuestionnaireTexts extends ZorvContentController {
 
 /**
  * The root view over a container whose configuration, reference data and questionnaire texts are
- * complete, so that the redirect holds nothing; the interface texts are the served ones. Gives the router.
+ * complete and a fresh declaration is current, so that the redirect holds nothing; the interface texts are
+ * the served ones. Gives the router.
  */
 export async function renderAppView(
   overrides: Override[],
@@ -89,6 +92,12 @@ export async function renderAppView(
       shouldUpgradeProvider.overrideWith(async () => false),
     ],
   });
+  // The pages below the hubs show the current declaration; without one the redirect opens the list.
+  await container
+    .read(travellerDeclarationControllerProvider.notifier)
+    .setTravellerDeclaration(
+      container.read(declarationGroupControllerProvider.notifier).createTravellerDeclaration(),
+    );
   await render(
     <ProviderScope container={container}>
       <VeskAppView />

@@ -1,5 +1,5 @@
 import type { Override } from "@pellan/platform";
-import { Notifier, notifierProvider } from "@pellan/platform";
+import { AsyncValue, Notifier, notifierProvider } from "@pellan/platform";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { LoadingScreen } from "../../../common/layout_widgets/loading_screen.tsx";
@@ -35,7 +35,7 @@ export const australia = new Country({ name: "Australia", iso3: "AUS" });
 export const germany = new Country({ name: "Germany", iso3: "DEU" });
 export const austria = new Country({ name: "Austria", iso3: "AUT" });
 
-/** The current declaration, held as the test sets it; its edits are recorded rather than saved. */
+/** The current declaration, held as the test sets it; its passport updates are recorded rather than saved. */
 export class HeldDeclaration extends TravellerDeclarationController {
   readonly travelDocumentUpdates: unknown[][] = [];
 
@@ -47,10 +47,17 @@ export class HeldDeclaration extends TravellerDeclarationController {
     return this.declaration;
   }
 
+  /** The declaration stops being current (it was closed on the server, say). */
+  drop(): void {
+    this.state = AsyncValue.data(null);
+  }
+
   override updateTravelDocument(
     ...args: Parameters<TravellerDeclarationController["updateTravelDocument"]>
-  ): void {
+  ): boolean {
     this.travelDocumentUpdates.push([[...args[0]], args[1], args[2]]);
+    // As the controller does, the update takes nothing without a current declaration.
+    return (this.state.value ?? null) !== null;
   }
 }
 
