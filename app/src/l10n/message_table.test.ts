@@ -59,6 +59,9 @@ const operations = [
   "emailFormatWrong",
   "emailCannotContainSpaces",
   "nameAllowedCharacters",
+  "surnameAllowedCharacters",
+  "preferredNameAllowedCharacters",
+  "declarerNameAllowedCharacters",
   "dateOnOrAfter",
   "questionnaireHeading",
   "homeScreenSectionsToComplete",
@@ -255,7 +258,7 @@ const operations = [
 describe("the message table", () => {
   it("has an operation for every message, once", () => {
     expect(Object.keys(messageTable).sort()).toEqual([...operations].sort());
-    expect(operations).toHaveLength(247);
+    expect(operations).toHaveLength(250);
   });
 
   it("keys each remote text by the operation's own name, but for the language warning", () => {
