@@ -88,7 +88,9 @@ export class QuestionsService {
     this.conditions = new SchemaConditions(this.definitions, this.properties, countries);
 
     this._propertiesQuestions = Object.freeze(
-      propertyNamesInTextOrder(schemaText).map((name) => this.propertyQuestion(name, this.properties[name])),
+      propertyNamesInTextOrder(schemaText, this.properties).map((name) =>
+        this.propertyQuestion(name, this.properties[name]),
+      ),
     );
     const requiredQuestions = required.map((name) => {
       const question = this._propertiesQuestions.find((q) => q.name === name);
