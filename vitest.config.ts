@@ -20,6 +20,7 @@ const browserFiles = ["**/*.browser.test.ts", "**/*.browser.test.tsx"];
 // The browser tests that talk to the stand-in services over HTTP.
 const standInFiles = [
   "app/src/common/fields/address_field_group.browser.test.tsx",
+  "app/src/questionnaire/presentation/sections/section_address.browser.test.tsx",
   "app/src/questionnaire/presentation/sections/section_screen.browser.test.tsx",
   "app/src/questionnaire/presentation/sections/section_screen_by_parent.browser.test.tsx",
   "app/src/screens/add_trip/add_trip_screen.browser.test.tsx",

@@ -174,6 +174,44 @@ describe("startVeskApp", () => {
     expect(device.services.secureStore.entries.get("encryptionKey")).toBe(key);
   });
 
+  it("starts when an older prefilled record cannot be written under its id, keeping it set aside", async () => {
+    const longId = "d".repeat(300);
+    const older = await device.engine.openBox("prepopulated_fields_data");
+    await older.put(
+      "prepopulated_fields_data",
+      JSON.stringify({
+        prepopulatedFields: [
+          { localDeclarationId: "a", prepopulatedFields: ["addressTown"] },
+          { localDeclarationId: longId, prepopulatedFields: ["contactAddress"] },
+        ],
+      }),
+    );
+    await older.close();
+
+    expect((await start()).kind).toBe("started");
+    const moved = device.engine.box("prepopulated_fields_data-1");
+    expect([...moved.toMap().keys()]).toEqual(["a", "unmovable.1"]);
+    expect(moved.get("unmovable.1")).toContain(longId);
+    expect(exceptionLabels()).toEqual(["prepopulated fields move"]);
+    expect(device.services.secureStore.entries.get("isEncrypted")).toBe("true");
+  });
+
+  it("starts when an older box cannot be moved at all, and keeps it for the next start", async () => {
+    const older = await device.engine.openBox("profile_data");
+    await older.put("profile_data", "not a profile map");
+    await older.close();
+
+    expect((await start()).kind).toBe("started");
+    expect(exceptionLabels()).toEqual(["unencryptedLoadAndDispose profile_data"]);
+    expect(device.services.secureStore.entries.get("isEncrypted")).not.toBe("true");
+    await restart();
+    expect((await start()).kind).toBe("started");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await device.fileSystem.exists("/docs/profile_data.larder")).toBe(true);
+    await restart();
+    expect((await device.engine.openBox("profile_data")).get("profile_data")).toBe("not a profile map");
+  });
+
   it("completes offline from the copies a first start stored", async () => {
     await start();
     await restart();

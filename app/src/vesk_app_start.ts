@@ -115,8 +115,8 @@ export async function startVeskApp(host: StartHost): Promise<StartResult> {
   }
   try {
     const repositories = await step("repositoryInitFailure", () => openRepositories(host, key, engine));
-    await step("unencryptedLoadAndDispose", () => migrate(secureStorage, repositories, engine));
-    await secureStorage.setIsDataEncrypted();
+    const moved = await step("unencryptedLoadAndDispose", () => migrate(secureStorage, repositories, engine));
+    if (moved) await secureStorage.setIsDataEncrypted();
     const configUrl = await getConfigUrl(host.readAsset ?? fetchAsset);
     const container = buildContainer(host.services, configUrl, repositories);
     await step("initActionsFailure", () => runInitActions(container, host.postFrame));
@@ -208,17 +208,22 @@ export async function _loadPlatformSpecificInfo(services: PlatformServices): Pro
   VeskApp.deviceInfo = await services.deviceInfo.androidInfo();
 }
 
+/**
+ * Moves the older plain boxes into the encrypted ones. True when nothing is left to move. A box that
+ * could not be moved whole stays, and the encryption flag is not set, so that the next start moves what
+ * it holds rather than deleting it as a leftover.
+ */
 async function migrate(
   secureStorage: SecureStorage,
   repositories: Repositories,
   engine: LarderImpl,
-): Promise<void> {
+): Promise<boolean> {
   if (await secureStorage.getIsDataEncrypted()) {
     deleteLeftoverBoxes(engine);
-    return;
+    return true;
   }
   Analytics.trackUnencryptedRepo();
-  await allOrFirstFailure([
+  const moves = await allOrFirstFailure([
     repositories.config.unencryptedLoadAndDispose(),
     repositories.cruises.unencryptedLoadAndDispose(),
     repositories.declarationGroup.unencryptedLoadAndDispose(),
@@ -226,6 +231,7 @@ async function migrate(
     repositories.profile.unencryptedLoadAndDispose(),
     repositories.questionsSchema.unencryptedLoadAndDispose(),
   ]);
+  return moves.every((move) => move === "moved");
 }
 
 /**

@@ -74,7 +74,7 @@ describe("ConfigRepository", () => {
     await leave("config", '{"a":1}');
     larder.deleteBoxFromDisk = () => Promise.reject(new Error("disk"));
     const repository = await ConfigRepository.init(storageKey, larder);
-    await expect(repository.unencryptedLoadAndDispose()).resolves.toBeUndefined();
+    await expect(repository.unencryptedLoadAndDispose()).resolves.toBe("moved");
     expect(repository.get().data).toEqual({ a: 1 });
   });
 });

@@ -1,6 +1,7 @@
 import { type Box, Larder, LarderAesCipher, type LarderImpl } from "@pellan/larder";
 import { unimplementedProvider } from "@pellan/platform";
 import { decodeJsonObject } from "../models/record/index.ts";
+import { type LegacyBoxMove, moveOutOfLegacyBox } from "../services/legacy_box_move.ts";
 import { Config } from "./config.ts";
 
 export const configBoxName = "config-1";
@@ -41,12 +42,12 @@ export class ConfigRepository {
    * again whenever the encryption flag cannot be read, and copying nothing over the cache would leave an
    * offline start without its configuration.
    */
-  async unencryptedLoadAndDispose(): Promise<void> {
-    const legacy = await ConfigRepository.unencryptedInit(this.engine);
-    const config = legacy.get();
-    if (config.isNotEmpty) await this.save(config);
-    // Not awaited, so the start goes on; a box that stays behind is never read once the flag is set.
-    this.engine.deleteBoxFromDisk(legacyConfigBoxName).catch(() => undefined);
+  unencryptedLoadAndDispose(): Promise<LegacyBoxMove> {
+    return moveOutOfLegacyBox(this.engine, legacyConfigBoxName, async () => {
+      const legacy = await ConfigRepository.unencryptedInit(this.engine);
+      const config = legacy.get();
+      if (config.isNotEmpty) await this.save(config);
+    });
   }
 }
 

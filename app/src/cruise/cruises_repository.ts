@@ -1,5 +1,6 @@
 import { type Box, Larder, LarderAesCipher, type LarderImpl } from "@pellan/larder";
 import { unimplementedProvider } from "@pellan/platform";
+import { type LegacyBoxMove, moveOutOfLegacyBox } from "../services/legacy_box_move.ts";
 import { Cruises } from "./cruises.ts";
 
 export const cruisesBoxName = "cruises-1";
@@ -48,12 +49,12 @@ export class CruisesRepository {
    * the encryption flag cannot be read, and copying nothing over the stored schedule would leave an
    * offline start without its vessels.
    */
-  async unencryptedLoadAndDispose(): Promise<void> {
-    const legacy = await CruisesRepository.unencryptedInit(this.engine);
-    const cruises = legacy.get();
-    if (cruises.isNotEmpty) await this.save(cruises);
-    // Not awaited, so the start goes on; a box that stays behind is never read once the flag is set.
-    this.engine.deleteBoxFromDisk(legacyCruisesBoxName).catch(() => undefined);
+  unencryptedLoadAndDispose(): Promise<LegacyBoxMove> {
+    return moveOutOfLegacyBox(this.engine, legacyCruisesBoxName, async () => {
+      const legacy = await CruisesRepository.unencryptedInit(this.engine);
+      const cruises = legacy.get();
+      if (cruises.isNotEmpty) await this.save(cruises);
+    });
   }
 }
 

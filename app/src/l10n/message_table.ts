@@ -101,6 +101,9 @@ export const messageTable = {
   emailFormatWrong: plain("Email is not in the correct format."),
   emailCannotContainSpaces: plain("Email cannot contain spaces."),
   nameAllowedCharacters: plain("Letters A-Z, dashes, spaces and apostrophes are ok."),
+  surnameAllowedCharacters: plain("Surname can only have letters A-Z, dashes and spaces."),
+  preferredNameAllowedCharacters: plain("Preferred name can only have letters A-Z, dashes and spaces."),
+  declarerNameAllowedCharacters: plain("Name can only have letters A-Z, dashes and spaces."),
   dateOnOrAfter: plain("The date you entered must be later."),
 
   // Questionnaire

@@ -156,15 +156,45 @@ describe("PrepopulatedFieldsRepository", () => {
     expect(channel.eventNames).toEqual([]);
   });
 
-  it("keeps the older box when a moved record cannot be written, so that the next start moves it again", async () => {
+  it("moves every record it can and sets aside, under a key of its own, one whose id is too long for a key", async () => {
+    const longId = "d".repeat(300);
+    await leaveLegacy(
+      new PrepopulatedFieldsData({
+        prepopulatedFields: [record("a", "addressTown"), record(longId, "contactAddress"), record("b")],
+      }).toJson(),
+    );
+    const repository = await PrepopulatedFieldsRepository.init(storageKey, larder);
+    await expect(repository.unencryptedLoadAndDispose()).resolves.toBe("moved");
+    const box = larder.box("prepopulated_fields_data-1");
+    expect([...box.toMap().keys()]).toEqual(["a", "b", "unmovable.1"]);
+    expect(box.get("unmovable.1")).toBe(
+      `{"localDeclarationId":"${longId}","prepopulatedFields":["contactAddress"]}`,
+    );
+    expect(repository.getById("a")?.prepopulatedFields).toEqual(["addressTown"]);
+    expect(sentOn(channel).map((event) => event.properties.thrownOn)).toEqual(["prepopulated fields move"]);
+    await vi.waitFor(async () => expect(await legacyFileExists()).toBe(false));
+  });
+
+  it("sets aside a record whose write fails and keeps the older box when setting it aside fails too", async () => {
     await leaveLegacy(
       new PrepopulatedFieldsData({ prepopulatedFields: [record("a", "addressTown")] }).toJson(),
     );
     const repository = await PrepopulatedFieldsRepository.init(storageKey, larder);
-    fileSystem.failWrite(1, { path: "/docs/prepopulated_fields_data-1.larder" });
-    await expect(repository.unencryptedLoadAndDispose()).rejects.toThrow();
-    expect(repository.getById("a")).toBeNull();
+    const path = "/docs/prepopulated_fields_data-1.larder";
+    fileSystem.failWrite(1, { path });
+    fileSystem.failWrite(2, { path });
+    await expect(repository.unencryptedLoadAndDispose()).resolves.toBe("kept");
+    expect(larder.box("prepopulated_fields_data-1").isEmpty).toBe(true);
+    expect(sentOn(channel).map((event) => event.properties.thrownOn)).toEqual([
+      "prepopulated fields move",
+      "unencryptedLoadAndDispose prepopulated_fields_data",
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await legacyFileExists()).toBe(true);
+
+    // The next start, with the file written again, moves it whole.
+    await expect(repository.unencryptedLoadAndDispose()).resolves.toBe("moved");
+    expect(repository.getById("a")?.prepopulatedFields).toEqual(["addressTown"]);
+    await vi.waitFor(async () => expect(await legacyFileExists()).toBe(false));
   });
 });

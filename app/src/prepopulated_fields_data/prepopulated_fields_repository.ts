@@ -1,6 +1,7 @@
 import { type Box, Larder, LarderAesCipher, type LarderImpl } from "@pellan/larder";
 import { unimplementedProvider } from "@pellan/platform";
 import { Analytics } from "../services/analytics/analytics.ts";
+import { type LegacyBoxMove, moveOutOfLegacyBox } from "../services/legacy_box_move.ts";
 import { PrepopulatedFieldsData } from "./prepopulated_fields_data.ts";
 import { PrepopulatedFieldsRecord } from "./prepopulated_fields_record.ts";
 
@@ -9,6 +10,9 @@ export const prepopulatedFieldsBoxName = "prepopulated_fields_data-1";
 export const legacyPrepopulatedFieldsBoxName = "prepopulated_fields_data";
 const legacyEntryKey = "prepopulated_fields_data";
 export const legacyReadLabel = "prepopulated fields box get";
+/** Where a record of the plain box that cannot be written under its id is kept, followed by its position. */
+export const unmovableRecordKeyPrefix = "unmovable.";
+export const unmovableRecordLabel = "prepopulated fields move";
 
 /** The prefilled-field records: one entry per declaration, keyed by its local storage id, in an encrypted box. */
 export class PrepopulatedFieldsRepository {
@@ -48,14 +52,23 @@ export class PrepopulatedFieldsRepository {
   }
 
   /**
-   * The one-time move out of the plain box. The plain box is deleted only once every record is written
-   * here: a write that fails fails the move and leaves the plain box, so that the next start moves it again.
+   * The one-time move out of the plain box. Each record is moved on its own. One that cannot be written
+   * under its declaration's id (an id too long for a key, say) is set aside here under a key of its own,
+   * and the first such failure is reported once. The plain box is deleted only once every record is here,
+   * under its id or set aside; when even that fails, the plain box stays for the next start.
    */
-  async unencryptedLoadAndDispose(): Promise<void> {
-    const legacy = await PrepopulatedFieldsRepository.unencryptedInit(this.engine);
-    const data = legacy._get();
-    if (data !== null) await Promise.all(data.prepopulatedFields.map((record) => this.write(record)));
-    this.engine.deleteBoxFromDisk(legacyPrepopulatedFieldsBoxName).catch(() => undefined);
+  unencryptedLoadAndDispose(): Promise<LegacyBoxMove> {
+    return moveOutOfLegacyBox(this.engine, legacyPrepopulatedFieldsBoxName, async () => {
+      const legacy = await PrepopulatedFieldsRepository.unencryptedInit(this.engine);
+      const records = legacy._get()?.prepopulatedFields ?? [];
+      const writes = await Promise.allSettled(records.map((record) => this.write(record)));
+      const failed = writes.flatMap((write, index) => (write.status === "rejected" ? [index] : []));
+      if (failed.length === 0) return;
+      Analytics.trackException(unmovableRecordLabel, (writes[failed[0]] as PromiseRejectedResult).reason);
+      await this._box.putAll(
+        new Map(failed.map((index) => [`${unmovableRecordKeyPrefix}${index}`, records[index].toJson()])),
+      );
+    });
   }
 
   /** The plain box's one entry; an unreadable one is reported and the box emptied. */

@@ -155,10 +155,13 @@ describe("ProfileRepository", () => {
     expect(sentOn(channel).map((event) => event.properties.thrownOn)).toEqual(["ProfileRecord.fromJson"]);
   });
 
-  it("fails the move when the older entry is not a map, keeping the older box", async () => {
+  it("keeps the older box and reports it when the older entry is not a map", async () => {
     await leaveLegacy("a text");
     const repository = await ProfileRepository.init(storageKey, larder);
-    await expect(repository.unencryptedLoadAndDispose()).rejects.toThrow("not a map");
+    await expect(repository.unencryptedLoadAndDispose()).resolves.toBe("kept");
+    expect(sentOn(channel).map((event) => event.properties.thrownOn)).toEqual([
+      "unencryptedLoadAndDispose profile_data",
+    ]);
     expect(await legacyFileExists()).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { type Box, Larder, LarderAesCipher, type LarderImpl } from "@pellan/larder";
 import { unimplementedProvider } from "@pellan/platform";
 import { Analytics } from "../services/analytics/analytics.ts";
+import { type LegacyBoxMove, moveOutOfLegacyBox } from "../services/legacy_box_move.ts";
 import { ProfileRecord } from "./profile_record.ts";
 
 export const profileBoxName = "profile-1";
@@ -56,12 +57,16 @@ export class ProfileRepository {
     await this._box.clear();
   }
 
-  /** The one-time move out of the plain box, which is deleted afterwards whether or not it held a profile. */
-  async unencryptedLoadAndDispose(): Promise<void> {
-    const legacy = await ProfileRepository.unencryptedInit(this.engine);
-    const profile = legacy.get();
-    if (profile !== null) await this.save(profile);
-    this.engine.deleteBoxFromDisk(legacyProfileBoxName).catch(() => undefined);
+  /**
+   * The one-time move out of the plain box, which is deleted afterwards whether or not it held a profile,
+   * unless the profile could not be written or the entry is not a map: then the plain box stays.
+   */
+  unencryptedLoadAndDispose(): Promise<LegacyBoxMove> {
+    return moveOutOfLegacyBox(this.engine, legacyProfileBoxName, async () => {
+      const legacy = await ProfileRepository.unencryptedInit(this.engine);
+      const profile = legacy.get();
+      if (profile !== null) await this.save(profile);
+    });
   }
 
   /** The plain box keeps the record's map itself; a value that is not a map fails the move. */

@@ -2,7 +2,7 @@ import { DateTime, ZonedDateTime } from "@pellan/platform";
 import { AddressModel } from "../models/address_model.ts";
 import type { Answer } from "../models/answer.ts";
 import { Country } from "../models/country.ts";
-import type { JsonObject } from "../models/record/index.ts";
+import { type JsonObject, setEntry } from "../models/record/index.ts";
 import { TravellerDeclaration } from "../models/traveller_declaration.ts";
 import { knownQuestions } from "../questionnaire/helpers/known_questions.ts";
 import type { QuestionCountries } from "../questionnaire/helpers/question_countries.ts";
@@ -13,7 +13,7 @@ import { serializeAsMachineDate, serializeAsMachineDateTime } from "../utils/dat
 /** The stored answers: values by question name, in the order names first occur; a later value wins. */
 export function toAnswersMap(answers: Iterable<Answer>): JsonObject {
   const map: Record<string, unknown> = {};
-  for (const answer of answers) map[answer.questionName] = convertAnswerType(answer);
+  for (const answer of answers) setEntry(map, answer.questionName, convertAnswerType(answer));
   return map as JsonObject;
 }
 

@@ -78,7 +78,8 @@ describe("DeclarationGroupRepository", () => {
     expect(reopened.get()).toBeNull();
   });
 
-  it("copies the older store's group once and deletes the older box", async () => {
+  /** Leaves the group in the older box as an older version wrote it. */
+  async function leaveOlderGroup(): Promise<void> {
     const writer = engine();
     registerDeclarationGroupAdapters(writer);
     const legacy = await writer.openBox("veskLarderBox");
@@ -87,6 +88,10 @@ describe("DeclarationGroupRepository", () => {
       new LocalStorageDeclarationGroup({ savedDateTime: foundAt, declarationGroup: group }),
     );
     await legacy.close();
+  }
+
+  it("copies the older store's group once and deletes the older box", async () => {
+    await leaveOlderGroup();
 
     // A new run in which nothing registered the older adapters: the migration does it itself.
     const larder = engine();
@@ -98,6 +103,24 @@ describe("DeclarationGroupRepository", () => {
     await expect.poll(() => fileSystem.exists("/docs/vesklarderbox.larder")).toBe(false);
   });
 
+  it("keeps the older box when the group cannot be written, and moves it at the next try", async () => {
+    await leaveOlderGroup();
+
+    const larder = engine();
+    const repository = await open(larder);
+    fileSystem.failWrite(1, { path: "/docs/declarartiongroup-1.larder" });
+    await expect(repository.unencryptedLoadAndDispose()).resolves.toBe("kept");
+    expect(repository.get()).toBeNull();
+    expect(channel.events.map(([, props]) => props.thrownOn)).toEqual([
+      "unencryptedLoadAndDispose veskLarderBox",
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await fileSystem.exists("/docs/vesklarderbox.larder")).toBe(true);
+
+    await expect(repository.unencryptedLoadAndDispose()).resolves.toBe("moved");
+    expect(repository.get()?.id).toBe("group-1");
+  });
+
   it("saves nothing when the older box is empty", async () => {
     const larder = engine();
     const repository = await open(larder);
@@ -105,12 +128,16 @@ describe("DeclarationGroupRepository", () => {
     expect(larder.box("declarartiongroup-1").containsKey("declarationGroup")).toBe(false);
   });
 
-  it("fails the migration when the older box holds something else at position 0", async () => {
+  it("keeps the older box, and moves nothing, when it holds something else at position 0", async () => {
     const writer = engine();
     const legacy = await writer.openBox("veskLarderBox");
     await legacy.put(0, "not a group");
     await legacy.close();
-    const repository = await open(engine());
-    await expect(repository.unencryptedLoadAndDispose()).rejects.toThrow(TypeError);
+    const larder = engine();
+    const repository = await open(larder);
+    await expect(repository.unencryptedLoadAndDispose()).resolves.toBe("kept");
+    expect(larder.box("declarartiongroup-1").isEmpty).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await fileSystem.exists("/docs/vesklarderbox.larder")).toBe(true);
   });
 });

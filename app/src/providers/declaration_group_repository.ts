@@ -4,6 +4,7 @@ import { registerDeclarationGroupAdapters } from "../models/adapters/register_le
 import { DeclarationGroup } from "../models/declaration_group.ts";
 import { LocalStorageDeclarationGroup } from "../models/local_storage_declaration_group.ts";
 import { Analytics } from "../services/analytics/analytics.ts";
+import { type LegacyBoxMove, moveOutOfLegacyBox } from "../services/legacy_box_move.ts";
 
 /** Spelled as the first encrypted version named it: renaming it would leave every stored group behind. */
 export const declarationGroupBoxName = "declarartiongroup-1";
@@ -72,12 +73,13 @@ export class DeclarationGroupRepository {
     return this._box.put(declarationGroupKey, JSON.stringify(group.toJson()));
   }
 
-  /** Copies the older store's group into this box once, then deletes the older box in the background. */
-  async unencryptedLoadAndDispose(): Promise<void> {
-    const legacy = await DeclarationGroupRepository.unencryptedInit({ engine: this.engine, now: this.now });
-    const group = legacy.get();
-    if (group !== null) await this.save(group);
-    this.engine.deleteBoxFromDisk(legacyDeclarationBoxName).catch(() => undefined);
+  /** Copies the older store's group into this box once; the older box goes only once the group is here. */
+  unencryptedLoadAndDispose(): Promise<LegacyBoxMove> {
+    return moveOutOfLegacyBox(this.engine, legacyDeclarationBoxName, async () => {
+      const legacy = await DeclarationGroupRepository.unencryptedInit({ engine: this.engine, now: this.now });
+      const group = legacy.get();
+      if (group !== null) await this.save(group);
+    });
   }
 
   private legacyGroup(): DeclarationGroup | null {

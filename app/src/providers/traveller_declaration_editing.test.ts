@@ -123,6 +123,21 @@ describe("answers", () => {
     ]);
   });
 
+  it("keep an answer named __proto__ as an answer of its own, in the declaration and in the group", async () => {
+    await open();
+    controller().updateAnswers([answer("__proto__", "yes"), answer("a", 1)], false);
+    const answers = current()?.answers ?? {};
+    expect(Object.getPrototypeOf(answers)).toBe(Object.prototype);
+    expect(Object.entries(answers)).toEqual([
+      ["__proto__", "yes"],
+      ["a", 1],
+    ]);
+    expect(Object.entries(started.storedGroup()?.travellerDeclarations[0].answers ?? {})).toEqual([
+      ["__proto__", "yes"],
+      ["a", 1],
+    ]);
+  });
+
   it("replace every earlier answer, are stamped, saved into the group and published once", async () => {
     await open(emptyDeclaration().copyWith({ answers: { old: "gone" } }));
     const seen = publications();

@@ -166,6 +166,17 @@ describe("ReferenceDataController", () => {
     expect(stored.fr.lastRetrieved).toBe("2024-03-05T10:00:00.000");
   });
 
+  it('keeps a list under any name the service gives it, "__proto__" too', async () => {
+    await start({ now: DateTime.local(2024, 3, 4, 10) });
+    standIn.answering.set("/phone-prefixes/", '{"__proto__": [{"label": "+64", "value": "64"}]}');
+    const state = await buildAndFetch();
+    expect(Object.getPrototypeOf(state.data)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(state.data, "__proto__")?.value).toEqual([
+      { label: "+64", value: "64" },
+    ]);
+    expect(Object.hasOwn(storedEntry().en, "__proto__")).toBe(true);
+  });
+
   it("changes nothing when no list comes", async () => {
     const stored = { en: { nationalities: [], lastRetrieved: "2024-03-01T08:00:00.000" } };
     await start({ now: DateTime.local(2024, 3, 5, 10), stored, locale: "fj" });

@@ -4,7 +4,7 @@ import {
   userPreferencesControllerProvider,
 } from "../app/user_preferences_controller.ts";
 import type { AssetReader } from "../config/asset_reader.ts";
-import { isJsonObject, type JsonObject } from "../models/record/index.ts";
+import { isJsonObject, type JsonObject, setEntry } from "../models/record/index.ts";
 import { ContentApiController, installedContentApi } from "./content_api_controller.ts";
 import { hasNoConnectivityProvider } from "./has_connectivity_controller.ts";
 import { platformServicesProvider } from "./platform_services_provider.ts";
@@ -58,7 +58,8 @@ export class ReferenceDataController extends Notifier<ReferenceData> {
       } catch {
         continue;
       }
-      if (isJsonObject(answer)) Object.assign(merged, answer);
+      if (!isJsonObject(answer)) continue;
+      for (const [name, list] of Object.entries(answer)) setEntry(merged, name, list);
     }
     if (Object.keys(merged).length === 0) return;
     // A list this fetch did not get keeps what the language had, so one failed list never wipes it.

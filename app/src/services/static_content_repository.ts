@@ -1,6 +1,6 @@
 import { type Box, Larder, type LarderImpl } from "@pellan/larder";
 import { unimplementedProvider } from "@pellan/platform";
-import { decodeJsonObject, isJsonObject } from "../models/record/index.ts";
+import { decodeJsonObject, isJsonObject, setEntry } from "../models/record/index.ts";
 
 const boxName = "staticContent";
 const entryKey = "staticContent";
@@ -44,7 +44,7 @@ export function decodeStoredContent(entry: unknown): StoredContent {
   for (const [language, texts] of Object.entries(decoded)) {
     const copied = textsOf(texts);
     if (copied === null) return {};
-    content[language] = copied;
+    setEntry(content, language, copied);
   }
   return content;
 }
@@ -55,7 +55,7 @@ export function textsOf(value: unknown): ContentTexts | null {
   const texts: ContentTexts = {};
   for (const [name, text] of Object.entries(value)) {
     if (typeof text !== "string") return null;
-    texts[name] = text;
+    setEntry(texts, name, text);
   }
   return texts;
 }

@@ -41,6 +41,11 @@ export interface BaseTextFieldProps {
   onFocus?: () => void;
   /** The tip for the current text; null hides it. */
   toolTipBuilder?: (text: string) => ReactNode | null;
+  /**
+   * A message about the last edit (say, characters the field refused), shown at once in place of the
+   * validator's. It says nothing about the text, which the validator alone judges.
+   */
+  notice?: string | null;
 }
 
 /**
@@ -123,7 +128,7 @@ export function BaseTextField(props: BaseTextFieldProps): ReactNode {
   );
 
   const showErrors = parameters.isValidationEnabled || showErrorsState;
-  const message = showErrors && validator ? messageOf(validator, value.current) : null;
+  const message = props.notice ?? (showErrors && validator ? messageOf(validator, value.current) : null);
   const decoration = VeskInputDecoration.create(size, {
     errorText: message,
     hintText: props.hint ?? "",

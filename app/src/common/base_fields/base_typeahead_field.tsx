@@ -2,9 +2,7 @@ import {
   type KeyboardType,
   type TextCapitalization,
   TextEditingController,
-  TextEditingValue,
   type TextInputFormatter,
-  TextSelection,
   useFocusNode,
 } from "@pellan/platform";
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -16,7 +14,7 @@ import { BareTextField } from "./bare_text_field.tsx";
 import { SuggestionOptions } from "./dropdown_options.tsx";
 import { LabelExtension } from "./label_extension.ts";
 import { RawAutocomplete } from "./raw_autocomplete.tsx";
-import { useChosenOption } from "./use_chosen_option.ts";
+import { showChosenText, useChosenOption, useWholeChosenTextOnFocus } from "./use_chosen_option.ts";
 
 export interface BaseTypeaheadFieldProps<T> {
   /** Handed to the inner text field; also the field's prefill key. */
@@ -123,9 +121,11 @@ export function BaseTypeaheadField<T>(props: BaseTypeaheadFieldProps<T>): ReactE
   // While an option is chosen the field shows it, wholly selected so that typing replaces it.
   useLayoutEffect(() => {
     if (selected === null) return;
-    const shown = props.displayStringForOption(selected);
-    if (controller.text === shown) return;
-    controller.value = new TextEditingValue(shown, new TextSelection(0, shown.length));
+    showChosenText(controller, props.displayStringForOption(selected));
+  });
+  useWholeChosenTextOnFocus(node, controller, () => {
+    const current = chosen.current;
+    return current === null ? null : latest.current.displayStringForOption(current);
   });
 
   const noOptions = new DropdownOption<T>({ label: texts.genericNoOptionsFound });

@@ -42,6 +42,12 @@ export interface RawAutocompleteProps<T> {
   displayStringForOption: (option: T) => string;
   /** The options for a text; an answer that comes late, for a text no longer in the field, is dropped. */
   optionsBuilder: (text: string) => readonly T[] | Promise<readonly T[]>;
+  /**
+   * Whether the options of the starting text are built at once (the default); without, they are built
+   * only on changes of the text, so that a field that searches a service does not search for the text it
+   * was given.
+   */
+  buildsOptionsAtStart?: boolean;
   optionsViewBuilder: (args: OptionsViewArguments<T>) => ReactNode;
   fieldViewBuilder: (args: FieldViewArguments) => ReactNode;
   onSelected: (option: T) => void;
@@ -74,7 +80,7 @@ export function RawAutocomplete<T>(props: RawAutocompleteProps<T>): ReactElement
 
   useEffect(() => {
     let asked = 0;
-    let lastText: string | null = null;
+    let lastText: string | null = latest.current.buildsOptionsAtStart === false ? controller.text : null;
     const build = () => {
       const current = controller.text;
       setText(current);

@@ -73,6 +73,22 @@ describe("BaseTypeaheadField", () => {
     expect(document.activeElement).toBe(combobox().element());
   });
 
+  it("holds a chosen label wholly selected, after a tap on an option and after a tap into the field, so typing replaces it", async () => {
+    const reports: Reports = [];
+    await renderForm(<Field reports={reports} initialOption={countries[0]} />, { pumpFramesItself: true });
+    const input = () => combobox().element() as HTMLInputElement;
+    await userEvent.click(combobox());
+    await expect.poll(() => [input().selectionStart, input().selectionEnd]).toEqual([0, "Norway".length]);
+    await userEvent.keyboard("New");
+    await userEvent.click(page.getByRole("option", { name: "New Zealand" }));
+    await expect
+      .poll(() => [input().selectionStart, input().selectionEnd])
+      .toEqual([0, "New Zealand".length]);
+    await userEvent.keyboard("N");
+    await expect.element(combobox()).toHaveValue("N");
+    expect(reports).toEqual([null, "NZL", null]);
+  });
+
   it("highlights the first option at first, moves with the arrow keys, and chooses it with the keyboard's submit", async () => {
     const reports: Reports = [];
     await renderForm(<Field reports={reports} />);

@@ -1,4 +1,11 @@
-import { useRef, useState } from "react";
+import {
+  type FocusNode,
+  type TextEditingController,
+  TextEditingValue,
+  TextSelection,
+  usePostFrame,
+} from "@pellan/platform";
+import { useEffect, useRef, useState } from "react";
 import type { DropdownOption } from "../../models/dropdown_option.ts";
 
 export interface ChosenOption<T> {
@@ -18,4 +25,41 @@ export function useChosenOption<T>(initial: () => DropdownOption<T> | null): Cho
     setSelectedState(option);
   };
   return { selected, chosen, select };
+}
+
+/** While an option is chosen the field shows its text wholly selected, so that typing replaces it. */
+export function showChosenText(controller: TextEditingController, shown: string): void {
+  const { text, selection } = controller.value;
+  if (text === shown && selection.start === 0 && selection.end === shown.length) return;
+  controller.value = new TextEditingValue(shown, new TextSelection(0, shown.length));
+}
+
+/**
+ * A tap into a field that holds a chosen option selects its whole text, as every build of the field does,
+ * so that what the traveller types then replaces it. It waits for the end of the frame, after the tap has
+ * placed the cursor.
+ */
+export function useWholeChosenTextOnFocus(
+  node: FocusNode,
+  controller: TextEditingController,
+  chosenText: () => string | null,
+): void {
+  const postFrame = usePostFrame();
+  const latest = useRef(chosenText);
+  latest.current = chosenText;
+  useEffect(() => {
+    let focused = node.hasPrimaryFocus;
+    const listener = () => {
+      const gained = node.hasPrimaryFocus && !focused;
+      focused = node.hasPrimaryFocus;
+      if (!gained) return;
+      postFrame.add(() => {
+        const shown = latest.current();
+        if (shown !== null && node.hasPrimaryFocus && controller.text === shown)
+          showChosenText(controller, shown);
+      });
+    };
+    node.addListener(listener);
+    return () => node.removeListener(listener);
+  }, [node, controller, postFrame]);
 }

@@ -1,12 +1,4 @@
-import {
-  focusManager,
-  TextEditingController,
-  TextEditingValue,
-  TextSelection,
-  useFocusNode,
-  useListen,
-  useRead,
-} from "@pellan/platform";
+import { focusManager, TextEditingController, useFocusNode, useListen, useRead } from "@pellan/platform";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { AddressModel } from "../../models/address_model.ts";
@@ -15,7 +7,11 @@ import { addressControllerProvider } from "../../providers/address_controller.ts
 import { BareTextField } from "../base_fields/bare_text_field.tsx";
 import { SuggestionOptions } from "../base_fields/dropdown_options.tsx";
 import { RawAutocomplete } from "../base_fields/raw_autocomplete.tsx";
-import { useChosenOption } from "../base_fields/use_chosen_option.ts";
+import {
+  showChosenText,
+  useChosenOption,
+  useWholeChosenTextOnFocus,
+} from "../base_fields/use_chosen_option.ts";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import { controlAndDirectionCharacters } from "../forms/input_formatters.ts";
 import type { Validator } from "../forms/validator.ts";
@@ -74,9 +70,9 @@ export function AddressAutocompleteField(props: AddressAutocompleteFieldProps): 
 
   // While an address is chosen the field shows its line, wholly selected so that typing replaces it.
   useLayoutEffect(() => {
-    if (selected === null || controller.text === selected.label) return;
-    controller.value = new TextEditingValue(selected.label, new TextSelection(0, selected.label.length));
+    if (selected !== null) showChosenText(controller, selected.label);
   });
+  useWholeChosenTextOnFocus(node, controller, () => chosen.current?.label ?? null);
 
   const manualOption = () =>
     new DropdownOption<AddressModel>({ label: texts.addressManualEntryOption, value: manualEntryChoice });
@@ -122,6 +118,7 @@ export function AddressAutocompleteField(props: AddressAutocompleteFieldProps): 
         focusNode={node}
         displayStringForOption={(option) => option.label}
         optionsBuilder={optionsFor}
+        buildsOptionsAtStart={false}
         onSelected={choose}
         optionsViewBuilder={(view) => (
           <SuggestionOptions

@@ -1,6 +1,8 @@
+import type { Override } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AddressModel } from "../../models/address_model.ts";
+import { AddressController, addressControllerProvider } from "../../providers/address_controller.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import { renderForm } from "../forms/testing/render_form.tsx";
@@ -17,7 +19,9 @@ afterEach(() => {
   restore();
 });
 
-async function renderGroup(options: { initialAddress?: AddressModel; isOffline?: boolean } = {}) {
+async function renderGroup(
+  options: { initialAddress?: AddressModel; isOffline?: boolean; overrides?: Override[] } = {},
+) {
   const reports: AddressModel[] = [];
   const rendered = await renderForm(
     <>
@@ -31,7 +35,10 @@ async function renderGroup(options: { initialAddress?: AddressModel; isOffline?:
       />
       <button type="button">Next</button>
     </>,
-    { overrides: await standInConfigOverrides(), pumpFramesItself: true },
+    {
+      overrides: [...(await standInConfigOverrides()), ...(options.overrides ?? [])],
+      pumpFramesItself: true,
+    },
   );
   await fetchStandInConfig(rendered.container);
   await expect.poll(() => reports.length).toBe(1);
@@ -91,6 +98,63 @@ describe("AddressFieldGroup searching", () => {
     await expect.poll(() => reports.length).toBe(3);
     await pause(100);
     expect(reports.slice(2)).toEqual([emptySearchAddress]);
+  });
+
+  it("does not search for the address it starts with, and a stored address is replaced by typing", async () => {
+    const stored = new AddressModel({ fullAddress: "Harbour", isManuallyEntered: false });
+    const { reports } = await renderGroup({ initialAddress: stored });
+    await userEvent.click(search());
+    await pause(300);
+    await expect.element(page.getByRole("listbox")).not.toBeInTheDocument();
+    const input = search().element() as HTMLInputElement;
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, "Harbour".length]);
+    await userEvent.keyboard("Queen");
+    await expect.element(search()).toHaveValue("Queen");
+    await userEvent.click(page.getByRole("option", { name: /118 Queen Street East/ }));
+    await pause(100);
+    expect(reports.at(-1)?.fullAddress).toBe("5, 118 Queen Street East, Port Calder 6010");
+  });
+
+  it("selects the whole line of a chosen result, so that typing replaces it", async () => {
+    await renderGroup();
+    await userEvent.type(search(), "Larch");
+    await userEvent.click(page.getByRole("option", { name: /7A Larch Street/ }));
+    const input = search().element() as HTMLInputElement;
+    await expect.poll(() => [input.selectionStart, input.selectionEnd]).toEqual([0, input.value.length]);
+    await userEvent.keyboard("Queen");
+    await expect.element(search()).toHaveValue("Queen");
+  });
+
+  it("ends a visit in which another result is picked over a chosen one with the address picked last", async () => {
+    // A service that finds the same two addresses for any text, so that the list opens again on a choice.
+    const larch = new AddressModel({
+      fullAddress: "7A Larch Street",
+      isManuallyEntered: false,
+      streetName: "Larch Street",
+      streetNumber: "7A",
+    });
+    const queen = new AddressModel({
+      fullAddress: "118 Queen Street East",
+      isManuallyEntered: false,
+      streetName: "Queen Street East",
+      streetNumber: "118",
+    });
+    class TwoAddresses extends AddressController {
+      override async searchAddress(): Promise<readonly AddressModel[]> {
+        return [larch, queen];
+      }
+    }
+    const { reports } = await renderGroup({
+      overrides: [addressControllerProvider.overrideWith(() => new TwoAddresses())],
+    });
+    await userEvent.type(search(), "Str");
+    await userEvent.click(page.getByRole("option", { name: "7A Larch Street" }));
+    await userEvent.click(page.getByRole("button", { name: "Next" }));
+    await userEvent.click(search());
+    await userEvent.click(page.getByRole("option", { name: "118 Queen Street East" }));
+    await expect.element(search()).toHaveValue("118 Queen Street East");
+    await pause(100);
+    expect(reports.at(-1)?.fullAddress).toBe("118 Queen Street East");
   });
 
   it("offers only the manual entry when nothing is found, and switches to typing the parts", async () => {

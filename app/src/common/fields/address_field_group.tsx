@@ -150,7 +150,12 @@ export function AddressFieldGroup(props: AddressFieldGroupProps): ReactNode {
       controller.text = next.fullAddress;
       setLocalValue(next);
     }
-    if (report === "now") latest.current.onChanged(next);
+    if (report === "now") {
+      // An address chosen from the search first changes the text, which reports the empty address; the
+      // choice must be the last word, or the owner would end the visit holding nothing.
+      reportAfterRender.current = null;
+      latest.current.onChanged(next);
+    }
     // The fields show the emptied address first; its report and parts follow in the effect after that render.
     if (report === "afterRender") reportAfterRender.current = next;
     rebuild();

@@ -72,6 +72,7 @@ describe("NameField", () => {
         label="Surname"
         maxLength={40}
         validator={(text) => NameFieldValidator.validate(texts, text.trim(), 1, 40, { isRequired: true })}
+        refusedMessage="Letters A-Z only."
         onChanged={(text) => reports.push(text)}
       />,
     );
@@ -86,5 +87,71 @@ describe("NameField", () => {
     expect(VeskApp.getZorvContent("default_question_minLength")).toBe(
       "Please enter at least {minLength} characters.",
     );
+  });
+
+  async function showSurname(upperCase = true) {
+    const reports: string[] = [];
+    await renderForm(
+      <NameField
+        fieldKey="surname"
+        parameters={new FormFieldParameters()}
+        upperCase={upperCase}
+        initialValue=""
+        label="Surname"
+        maxLength={40}
+        validator={() => null}
+        refusedMessage="Surname can only have letters A-Z, dashes and spaces."
+        onChanged={(text) => reports.push(text)}
+      />,
+    );
+    return { field: page.getByRole("textbox", { name: "Surname" }), reports };
+  }
+
+  const refusal = () => page.getByText("Surname can only have letters A-Z, dashes and spaces.");
+
+  it.each([
+    { typed: "MÜLLER", shown: "MUELLER" },
+    { typed: "Zoë", shown: "ZOE" },
+    { typed: "Åse Ødegård", shown: "AASE OEDEGAARD" },
+    { typed: "Straße-Łukasz", shown: "STRASSE-LUKASZ" },
+    { typed: "José Núñez Æbelø", shown: "JOSE NUNEZ AEBELOE" },
+  ])(
+    "writes $typed as $shown, as a passport's machine-readable zone does, without a word",
+    async ({ typed, shown }) => {
+      const { field, reports } = await showSurname();
+      await userEvent.type(field, typed);
+      await expect.element(field).toHaveValue(shown);
+      expect(reports.at(-1)).toBe(shown);
+      expect(refusal().elements()).toHaveLength(0);
+      await expect.element(field).toHaveAttribute("aria-invalid", "false");
+    },
+  );
+
+  it("writes a pasted name the same way, keeping the case of a field that does not upper-case", async () => {
+    const { field, reports } = await showSurname(false);
+    // Filling puts the whole text in at once, as a paste does.
+    await userEvent.fill(field, "Jürgen Groß");
+    await expect.element(field).toHaveValue("Juergen Gross");
+    expect(reports.at(-1)).toBe("Juergen Gross");
+  });
+
+  it.each([
+    { typed: "ERIKSS0N", shown: "ERIKSSN" },
+    { typed: "Zoë O'Brien", shown: "ZOE OBRIEN" },
+    { typed: "李", shown: "" },
+  ])("says which characters it takes when it refuses one of $typed", async ({ typed, shown }) => {
+    const { field, reports } = await showSurname();
+    await userEvent.type(field, typed);
+    await expect.element(field).toHaveValue(shown);
+    await expect.element(refusal()).toBeVisible();
+    expect(reports.at(-1) ?? "").toBe(shown);
+
+    // Typing on keeps the message; a correction ends it.
+    await userEvent.type(field, "A");
+    await expect.element(field).toHaveValue(`${shown}A`);
+    await expect.element(refusal()).toBeVisible();
+    await userEvent.type(field, "{Backspace}");
+    await expect.element(field).toHaveValue(shown);
+    expect(refusal().elements()).toHaveLength(0);
   });
 });

@@ -67,7 +67,7 @@ export {
   withDefault,
 } from "./fields.ts";
 export type { JsonObject, JsonValue } from "./json.ts";
-export { decodeJsonObject, isJsonObject, JsonReadError } from "./json.ts";
+export { decodeJsonObject, isJsonObject, JsonReadError, setEntry } from "./json.ts";
 export type {
   ChangesOf,
   Fields,

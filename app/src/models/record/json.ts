@@ -56,3 +56,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
+
+/**
+ * Sets `key` as an own entry of an object being built. Assignment will not do for names that come from a
+ * server or a stored file: a name such as "__proto__" would re-parent the object and its value be lost.
+ */
+export function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}

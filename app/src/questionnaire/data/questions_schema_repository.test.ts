@@ -156,7 +156,7 @@ describe("QuestionsSchemaRepository.unencryptedLoadAndDispose", () => {
     await leaveLegacy(schema);
     larder.deleteBoxFromDisk = () => Promise.reject(new Error("disk"));
     const repository = await encrypted();
-    await expect(repository.unencryptedLoadAndDispose()).resolves.toBeUndefined();
+    await expect(repository.unencryptedLoadAndDispose()).resolves.toBe("moved");
     expect(repository.get()).toBe(schema);
   });
 });

@@ -3,6 +3,7 @@ import { DateTime, unimplementedProvider } from "@pellan/platform";
 import { registerQuestionsSchemaAdapter } from "../../models/adapters/register_legacy_adapters.ts";
 import { LocalStorageDynamicQuestionsSchema } from "../../models/local_storage_dynamic_questions_schema.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
+import { type LegacyBoxMove, moveOutOfLegacyBox } from "../../services/legacy_box_move.ts";
 
 export const questionsSchemaBoxName = "zorv-1";
 /** The plain box of installations that ran a version without encrypted boxes. */
@@ -80,12 +81,12 @@ export class QuestionsSchemaRepository {
    * whenever the encryption flag cannot be read, and copying nothing over the stored schema would leave
    * an offline start without its questionnaire.
    */
-  async unencryptedLoadAndDispose(): Promise<void> {
-    const legacy = await QuestionsSchemaRepository.unencryptedInit(this.engine);
-    const schema = legacy.get();
-    if (schema !== "") await this.save(schema);
-    // Not awaited, so the start goes on; a box that stays behind is never read once the flag is set.
-    this.engine.deleteBoxFromDisk(legacyQuestionsSchemaBoxName).catch(() => undefined);
+  unencryptedLoadAndDispose(): Promise<LegacyBoxMove> {
+    return moveOutOfLegacyBox(this.engine, legacyQuestionsSchemaBoxName, async () => {
+      const legacy = await QuestionsSchemaRepository.unencryptedInit(this.engine);
+      const schema = legacy.get();
+      if (schema !== "") await this.save(schema);
+    });
   }
 
   private legacySchema(): string {

@@ -140,6 +140,26 @@ describe("QuestionsService ordering", () => {
     expect(service(fixture)._propertiesQuestions.map((q) => q.name)).toEqual(Object.keys(fixture.properties));
   });
 
+  it("asks the questions in the order of the schema's text, whatever their names", () => {
+    // Written as text: a decoded object would put "2" first and have no own "__proto__".
+    const schemaText = `{
+      "required": ["zeta", "__proto__"],
+      "properties": {
+        "zeta": {"sectionHint": "Trip", "questionType": "freeText", "type": "string"},
+        "2": {"sectionHint": "Trip", "questionType": "freeText", "type": "string", "title": "Say \\"two\\""},
+        "__proto__": {"sectionHint": "Trip", "questionType": "yesNo", "type": "boolean"},
+        "alpha": {"sectionHint": "Trip", "questionType": "freeText", "type": ["string", "null"]}
+      },
+      "definitions": {},
+      "allOf": []
+    }`;
+    const interpreted = new QuestionsService(schemaText, [], null, countries);
+    expect(interpreted._propertiesQuestions.map((q) => q.name)).toEqual(["zeta", "2", "__proto__", "alpha"]);
+    expect(names(interpreted)).toEqual(["zeta", "__proto__", "2", "alpha"]);
+    expect(questionOf(interpreted, "__proto__").type.name).toBe("yesNo");
+    expect(questionOf(interpreted, "2").title).toBe('Say "two"');
+  });
+
   it("orders the stand-in's two schemas as worked out by hand", () => {
     const common = {
       head: ["methodOfArrival"],

@@ -11,6 +11,7 @@ import { QuestionValidator } from "../models/question_validator.ts";
 import { KnownQuestion, knownQuestionNamed } from "./known_questions.ts";
 import type { QuestionCountries } from "./question_countries.ts";
 import { SchemaConditions } from "./schema_conditions.ts";
+import { propertyNamesInTextOrder } from "./schema_property_order.ts";
 import {
   fail,
   namesQuestion,
@@ -87,7 +88,9 @@ export class QuestionsService {
     this.conditions = new SchemaConditions(this.definitions, this.properties, countries);
 
     this._propertiesQuestions = Object.freeze(
-      Object.entries(this.properties).map(([name, property]) => this.propertyQuestion(name, property)),
+      propertyNamesInTextOrder(schemaText, this.properties).map((name) =>
+        this.propertyQuestion(name, this.properties[name]),
+      ),
     );
     const requiredQuestions = required.map((name) => {
       const question = this._propertiesQuestions.find((q) => q.name === name);

@@ -33,8 +33,13 @@ export function contactEmailOf(declaration: TravellerDeclaration): string {
   return contactEmail;
 }
 
-/** Whether the declaration is listed at all: it has a traveller's name or a chosen method of travel. */
+/**
+ * Whether the declaration is listed at all. Only a new declaration abandoned before anything was
+ * saved is left off: one that has a reference number or a declarer's e-mail was saved and stays
+ * reachable, whatever else it lacks.
+ */
 export function isListed(declaration: TravellerDeclaration): boolean {
+  if (declaration.referenceNumber !== "" || declaration.declarer.email !== "") return true;
   return declaration.travellerName !== "" || declaration.itinerary.inbound.methodOfTravel !== "";
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { Declarer } from "../../models/declarer.ts";
 import { emptyDeclaration } from "../../models/testing/declaration_fixture.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import { declarationGroupControllerProvider } from "../../providers/declaration_group_controller.ts";
@@ -22,8 +23,14 @@ afterEach(() => {
   Analytics.setChannel(undefined);
 });
 
-async function showList(declarations: readonly TravellerDeclaration[], options: { removed?: boolean } = {}) {
-  shown = await renderScreen(<DeclarationsListScreen />, { storedGroup: groupOf(declarations, options) });
+async function showList(
+  declarations: readonly TravellerDeclaration[],
+  options: { removed?: boolean; cachedConfig?: string } = {},
+) {
+  shown = await renderScreen(<DeclarationsListScreen />, {
+    storedGroup: groupOf(declarations, options),
+    cachedConfig: options.cachedConfig,
+  });
   await expect.element(page.getByRole("heading", { name: title })).toBeInTheDocument();
   return shown;
 }
@@ -47,6 +54,20 @@ describe("DeclarationsListScreen", () => {
       "Ben's declaration started",
       "Ana's declaration started",
     ]);
+  });
+
+  // With sea travel on, a declaration keeps no method of travel until the traveller picks one.
+  it("lists a saved declaration that has neither a traveller name nor a trip, and leaves out an abandoned one", async () => {
+    const referenced = emptyDeclaration("local-referenced").copyWith({ referenceNumber: "QV-7781" });
+    const withEmail = emptyDeclaration("local-emailed").copyWith({
+      declarer: new Declarer({ email: "ana@example.test" }),
+    });
+    await showList([referenced, emptyDeclaration("local-abandoned"), withEmail], {
+      cachedConfig: JSON.stringify({ allowMaritime: true }),
+    });
+    await expect.element(page.getByText("Reference number: QV-7781")).toBeVisible();
+    expect(page.getByText("Reference number: -").elements()).toHaveLength(1);
+    expect(page.getByRole("button", { name: "Complete this declaration" }).elements()).toHaveLength(2);
   });
 
   it("shows a started card for a declaration with an e-mail and no arrival, even by air", async () => {

@@ -69,6 +69,7 @@ export function OnBehalfForm({
               label={VeskApp.getZorvContent("declarerPreferredName_question")}
               onChanged={setName}
               validator={(value) => OBONameFieldValidator.validate(texts, value)}
+              refusedMessage={texts.declarerNameAllowedCharacters}
             />,
             <ContactEmailField
               key="email"

@@ -42,6 +42,7 @@ export function PreferredNameField({
       label={`${question} (${texts.optional})`}
       onChanged={onChanged}
       validator={(value) => PreferredNameFieldValidator.validate(value)}
+      refusedMessage={texts.preferredNameAllowedCharacters}
     />
   );
 }

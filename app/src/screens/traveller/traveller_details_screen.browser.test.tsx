@@ -155,6 +155,27 @@ describe("TravellerDetailsScreen", () => {
     );
   });
 
+  it("writes a typed surname as its passport spells it, saves it so, and says what the names take", async () => {
+    const shown = await show({ declaration: withPassport(saved) });
+    await userEvent.fill(field("Surname / family name"), "");
+    await userEvent.type(field("Surname / family name"), "Müller");
+    await expect.element(field("Surname / family name")).toHaveValue("MUELLER");
+    await userEvent.type(field("Given name(s)"), "2");
+    await expect.element(field("Given name(s)")).toHaveValue("ANNA");
+    await expect.element(page.getByText("Letters A-Z, dashes, spaces and apostrophes are ok.")).toBeVisible();
+    await userEvent.click(confirm());
+    expect(savedDocuments(shown)).toEqual([saved.copyWith({ surname: "MUELLER" })]);
+  });
+
+  it("says which characters the surname takes when a zero is typed in it", async () => {
+    await show({ declaration: withPassport(saved.copyWith({ surname: "" })) });
+    await userEvent.type(field("Surname / family name"), "ERIKSS0N");
+    await expect.element(field("Surname / family name")).toHaveValue("ERIKSSN");
+    await expect
+      .element(page.getByText("Surname can only have letters A-Z, dashes and spaces."))
+      .toBeVisible();
+  });
+
   it("counts a field typed back to its first value as changed", async () => {
     const shown = await show({ declaration: withPassport(saved) });
     await userEvent.type(field("Given name(s)"), "X");

@@ -23,6 +23,7 @@ export function TravellerGivenNamesField(props: TravellerNameFieldProps): ReactN
       initialValue={props.initialValue}
       onChanged={(text) => props.onChanged(text.trim())}
       validator={(text) => validateGivenNames(texts, text)}
+      refusedMessage={texts.nameAllowedCharacters}
     />
   );
 }

@@ -17,6 +17,7 @@ export function TravellerLastNameField(props: TravellerNameFieldProps): ReactNod
       initialValue={props.initialValue}
       onChanged={props.onChanged}
       validator={(text) => validateSurname(texts, text)}
+      refusedMessage={texts.surnameAllowedCharacters}
     />
   );
 }

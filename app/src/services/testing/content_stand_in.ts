@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
 import { LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import type { HttpClient, RequestOptions } from "@pellan/platform";
+import { type HttpClient, HttpResponse, type RequestOptions } from "@pellan/platform";
 import { type RunningServer, startServer } from "@pellan/services";
 import type { ContentApiSetup } from "../content_api_controller.ts";
 import { createSecureClient } from "../create_secure_client.ts";
@@ -18,6 +18,8 @@ export interface ContentStandIn {
   readonly failing: Map<string, () => Error>;
   /** A request whose path contains a key of this map goes to the path with that part replaced. */
   readonly renamed: Map<string, string>;
+  /** A request whose path contains a key of this map is answered 200 with that JSON text, decoded. */
+  readonly answering: Map<string, string>;
   close(): Promise<void>;
 }
 
@@ -33,11 +35,12 @@ export async function startContentStandIn(installedVersion = "1.3.3"): Promise<C
   const requested: string[] = [];
   const failing = new Map<string, () => Error>();
   const renamed = new Map<string, string>();
+  const answering = new Map<string, string>();
   const setup: ContentApiSetup = {
     readAsset: (path) => readFile(join(assetDir, basename(path)), "utf8"),
     installedVersion: async () => installedVersion,
     createClient: async (settings) =>
-      noting(await createSecureClient(settings), requested, { failing, renamed }),
+      noting(await createSecureClient(settings), requested, { failing, renamed, answering }),
     engine: larder,
   };
   return {
@@ -47,6 +50,7 @@ export async function startContentStandIn(installedVersion = "1.3.3"): Promise<C
     requested,
     failing,
     renamed,
+    answering,
     close: async () => {
       await server.close();
       await rm(assetDir, { recursive: true, force: true });
@@ -57,6 +61,7 @@ export async function startContentStandIn(installedVersion = "1.3.3"): Promise<C
 interface Steering {
   readonly failing: Map<string, () => Error>;
   readonly renamed: Map<string, string>;
+  readonly answering: Map<string, string>;
 }
 
 function noting(client: HttpClient, requested: string[], steering: Steering): HttpClient {
@@ -64,6 +69,9 @@ function noting(client: HttpClient, requested: string[], steering: Steering): Ht
   client.get = (path: string, request?: RequestOptions) => {
     requested.push(path);
     for (const [part, failure] of steering.failing) if (path.includes(part)) return Promise.reject(failure());
+    for (const [part, body] of steering.answering) {
+      if (path.includes(part)) return Promise.resolve(new HttpResponse(JSON.parse(body), 200, "OK", {}));
+    }
     let sent = path;
     for (const [part, replacement] of steering.renamed) sent = sent.replace(part, replacement);
     return get(sent, request);

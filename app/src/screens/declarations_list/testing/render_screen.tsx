@@ -34,6 +34,8 @@ export interface ScreenOptions {
   readonly storedGroup?: DeclarationGroup;
   /** The configuration endpoint the container fetches its configuration from. */
   readonly configUrl?: string;
+  /** The configuration cached at the start, as its JSON text. */
+  readonly cachedConfig?: string;
   readonly path?: string;
   readonly canPop?: boolean;
   readonly overrides?: readonly Override[];
@@ -67,6 +69,7 @@ export async function renderScreen(view: ReactNode, options: ScreenOptions = {})
   const started = await startWithLoadedGroup({
     storedGroup: options.storedGroup,
     configUrl: options.configUrl,
+    cachedConfig: options.cachedConfig,
     moreOverrides: (larder) => screenOverrides(larder, options.overrides ?? []),
   });
   if (options.profile) await started.container.read(profileDataRepositoryProvider).save(options.profile);
