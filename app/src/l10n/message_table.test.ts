@@ -261,7 +261,7 @@ const operations = [
 describe("the message table", () => {
   it("has an operation for every message, once", () => {
     expect(Object.keys(messageTable).sort()).toEqual([...operations].sort());
-    expect(operations).toHaveLength(250);
+    expect(operations).toHaveLength(253);
   });
 
   it("keys each remote text by the operation's own name, but for the language warning", () => {
