@@ -253,8 +253,8 @@ describe("VeskPageWrapper: failed calls", () => {
 });
 
 describe("VeskPageWrapper: going offline and captures", () => {
-  it("replaces the toast on screen with the offline one at once, and shows nothing on coming back", async () => {
-    const { api, services, toastText } = await mount();
+  it("replaces the toast on screen with the offline one at once, and takes it away on coming back", async () => {
+    const { api, services, toastText } = await mount({ pages: 2 });
     await flush();
     api.setFailureMessage("Reception timeout exception");
     await expect.element(page.getByRole("status")).toHaveTextContent("Reception timeout exception");
@@ -263,7 +263,20 @@ describe("VeskPageWrapper: going offline and captures", () => {
     expect(document.querySelectorAll(".vesk-snack-bar")).toHaveLength(1);
     services.connectivity.change("wifi");
     await flush();
-    expect(toastText()).toBe("Offline mode is on.");
+    expect(toastText()).toBeNull();
+    expect(document.querySelectorAll(".vesk-snack-bar")).toHaveLength(0);
+  });
+
+  it("leaves a toast shown after the offline one when the connection comes back", async () => {
+    const { api, services, toastText } = await mount();
+    await flush();
+    services.connectivity.change("none");
+    await expect.element(page.getByRole("status")).toHaveTextContent("Offline mode is on.");
+    api.setFailureMessage("Reception timeout exception");
+    await expect.element(page.getByRole("status")).toHaveTextContent("Reception timeout exception");
+    services.connectivity.change("wifi");
+    await flush();
+    expect(toastText()).toBe("Reception timeout exception");
   });
 
   it.each([
