@@ -200,8 +200,13 @@ function useHistorySentinel(stack: PageStack, enabled: boolean): void {
     history.replaceState(null, "", address());
     history.pushState(null, "", address());
     const onBack = () => {
-      // Nothing left to close: the next back leaves the app.
-      if (stack.back()) history.pushState(null, "", address());
+      if (stack.back()) {
+        history.pushState(null, "", address());
+        return;
+      }
+      // Nothing left to close: the next back leaves the app. The entry below still shows the address the
+      // app was opened at, which a `go` since (onboarding ending on the hub) has made untrue.
+      history.replaceState(null, "", address());
     };
     const unsubscribe = stack.subscribe(() => history.replaceState(null, "", address()));
     window.addEventListener("popstate", onBack);
