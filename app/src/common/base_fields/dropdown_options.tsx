@@ -117,7 +117,9 @@ export function DropdownOptions<T>(props: DropdownOptionsProps<T>): ReactElement
               }}
             >
               {/* The label never narrows below its longest word, so a code ("+246") stays whole beside a long name. */}
-              <span style={{ ...textCss(rowText), ...twoLines, minWidth: "min-content" }}>{option.label}</span>
+              <span style={{ ...textCss(rowText), ...twoLines, minWidth: "min-content" }}>
+                {option.label}
+              </span>
               {option.secondaryLabel !== null && option.secondaryLabel !== "" && (
                 <span style={{ ...textCss(rowText), ...twoLines, textAlign: "right", minWidth: 0 }}>
                   {option.secondaryLabel}

@@ -72,7 +72,13 @@ describe("PhoneFieldGroup", () => {
         .getByRole("option")
         .elements()
         .map((o) => o.textContent),
-    ).toEqual(["+64Quarvia", "+61Australia", "+246British Indian Ocean Territory", "+685Samoa", "+1268Antigua"]);
+    ).toEqual([
+      "+64Quarvia",
+      "+61Australia",
+      "+246British Indian Ocean Territory",
+      "+685Samoa",
+      "+1268Antigua",
+    ]);
     await userEvent.click(page.getByRole("option", { name: /Quarvia/ }));
     await expect.element(prefixField()).toHaveValue("64");
     await expect.element(numberField()).toHaveFocus();
@@ -148,7 +154,9 @@ describe("PhoneFieldGroup", () => {
     expect(code.scrollWidth).toBeLessThanOrEqual(code.clientWidth);
     expect(code.getBoundingClientRect().height).toBeLessThanOrEqual(21);
     expect(country.textContent).toBe("British Indian Ocean Territory");
-    expect(country.getBoundingClientRect().right).toBeLessThanOrEqual(row.element().getBoundingClientRect().right);
+    expect(country.getBoundingClientRect().right).toBeLessThanOrEqual(
+      row.element().getBoundingClientRect().right,
+    );
     expect(row.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(44);
   });
 
