@@ -15,6 +15,7 @@ import { submissionControllerProvider } from "../../providers/submission_control
 import { apiClientProvider } from "../../services/api_client.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { _resetLocaleAlertPending } from "../dialogs/locale_alert.tsx";
+import { SpokeHeader } from "../headers/spoke_header.tsx";
 import { renderPage } from "../widgets/testing/render_page.tsx";
 import { LoadingScreen } from "./loading_screen.tsx";
 import {
@@ -298,6 +299,46 @@ describe("VeskPageWrapper: going offline and captures", () => {
       expect(document.querySelectorAll(".vesk-snack-bar")).toHaveLength(text === null ? 0 : 1);
     },
   );
+});
+
+function SpokePage({ title }: { title: string }) {
+  return (
+    <VeskPageWrapper
+      headerBuilder={(expanded) => <SpokeHeader title={title} expanded={expanded} />}
+      body={[
+        <p key="intro" style={{ margin: 24 }}>
+          Answer each section before you submit.
+        </p>,
+      ]}
+    />
+  );
+}
+
+describe("VeskPageWrapper: toasts and the header", () => {
+  it.each([
+    ["/submit", "Submit information"],
+    ["/trip/add-cruise", "Add your sea voyage details to this declaration now"],
+    ["/home", "Welcome back to your declaration for Quarvia"],
+  ])("on %s floats clear of the title %j and the close button", async (path, title) => {
+    const rendered = await renderPage(<SpokePage title={title} />, {
+      path,
+      overrides: [...pageDoubleOverrides(), await preferencesOverride()],
+    });
+    rendered.navigation.canPopAnswer = true;
+    await rendered.rerender(<SpokePage title={`${title} `} />);
+    const close = page.getByRole("button", { name: "Back" });
+    await expect.element(close).toBeVisible();
+    rendered.container.read(apiClientProvider.notifier).setFailureMessage("Reception timeout exception");
+    await expect.element(page.getByRole("status")).toHaveTextContent("Reception timeout exception");
+    const toast = document.querySelector(".vesk-snack-bar")!.getBoundingClientRect();
+    for (const covered of [page.getByRole("heading", { name: title }), close]) {
+      const box = covered.element().getBoundingClientRect();
+      const overlaps = toast.top < box.bottom && box.top < toast.bottom;
+      expect(overlaps, `the toast over ${covered.element().textContent}`).toBe(false);
+    }
+    expect(toast.top).toBeLessThan(844 / 2);
+    await page.screenshot({ path: `__screenshots__/toast_under_header${path.replaceAll("/", "_")}.png` });
+  });
 });
 
 describe("VeskPageWrapper: the page", () => {
