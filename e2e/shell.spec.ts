@@ -30,7 +30,10 @@ test("a first visit opens the start screen, and an offline reload opens it again
   await screenshot(page, "offline-start");
 });
 
-test("a start finds every address it asks for, and the app's icon in a phone's sizes", async ({ page, server }) => {
+test("a start finds every address it asks for, and the app's icon in a phone's sizes", async ({
+  page,
+  server,
+}) => {
   const missing: string[] = [];
   page.on("response", (response) => {
     if (response.status() === 404) missing.push(new URL(response.url()).pathname);
