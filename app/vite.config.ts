@@ -12,6 +12,8 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
+      // Precached beside the manifest's icons, so the tab and the home screen show the icon offline too.
+      includeAssets: ["favicon.ico", "apple-touch-icon.png"],
       manifest: {
         name: "Pellan",
         short_name: "Pellan",
@@ -20,7 +22,13 @@ export default defineConfig({
         orientation: "portrait",
         background_color: "#f2fefb",
         theme_color: "#17487f",
-        icons: [],
+        // The home screen's sizes; the full-bleed square also serves a launcher that masks it.
+        icons: [
+          { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          { src: "icon.svg", sizes: "any", type: "image/svg+xml" },
+        ],
       },
       workbox: {
         // The build itself is precached, so a second start needs no network.

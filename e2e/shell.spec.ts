@@ -27,6 +27,29 @@ test("a first visit opens the start screen, and an offline reload opens it again
   await checkScreen(page, "offline-start");
 });
 
+test("a start finds every address it asks for, and the app's icon in a phone's sizes", async ({
+  page,
+  server,
+}) => {
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+  });
+  await page.goto(server.url);
+  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+  const favicon = await page.request.get(`${server.url}favicon.ico`);
+  expect([favicon.status(), favicon.headers()["content-type"]]).toEqual([200, "image/vnd.microsoft.icon"]);
+  const manifest = await (await page.request.get(`${server.url}manifest.webmanifest`)).json();
+  const icons: Array<{ src: string; sizes: string; type: string }> = manifest.icons;
+  expect(icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(["192x192", "512x512"]));
+  for (const icon of [...icons, { src: "apple-touch-icon.png", sizes: "180x180", type: "image/png" }]) {
+    const response = await page.request.get(`${server.url}${icon.src}`);
+    expect(response.status(), icon.src).toBe(200);
+    expect(response.headers()["content-type"]).toContain(icon.type);
+  }
+  expect(missing).toEqual([]);
+});
+
 test.describe("with the built version no longer supported", () => {
   test("holds the forced-update screen, even for another location", async ({ page, server }) => {
     await server.setSupportedVersions(["0.9.0", "1.0.0"]);

@@ -12,7 +12,7 @@ describe("VeskIcon", () => {
     ["warningMedium", "warning", "rgb(197, 81, 0)", "24px", "24px"],
     ["close", "close", "rgb(23, 72, 127)", "32px", "32px"],
     ["closeWarning", "close", "rgb(185, 24, 15)", "24px", "24px"],
-    ["logo", "logo", "rgb(41, 40, 41)", "96px", "32px"],
+    ["logo", "logo", "rgb(41, 40, 41)", "128px", "32px"],
     ["bulletPointPrimary", "bullet-point", "rgb(23, 72, 127)", "8px", "8px"],
     ["infoOrange", "tip-info", "rgb(197, 81, 0)", "32px", "32px"],
     ["chevronRightBlueLarge", "chevron-right", "rgb(23, 72, 127)", "36px", "36px"],

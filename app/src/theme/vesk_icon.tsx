@@ -16,7 +16,7 @@ const naturalSizes = {
   "external-link": [24, 24],
   fail: [24, 24],
   home: [24, 24],
-  logo: [72, 24],
+  logo: [96, 24],
   more: [24, 24],
   offline: [24, 24],
   sections: [24, 24],

@@ -198,6 +198,10 @@ describe("cruise schedule", () => {
     expect(body.voyages.some((v: Json) => v.isAvailableForDeclaration === false)).toBe(true);
     const sameName = body.voyages.filter((v: Json) => v.vesselName === "Southern Star");
     expect(new Set(sameName.map((v: Json) => v.principalName)).size).toBe(2);
+    // Named as travellers know the places, never by a port code.
+    expect(new Set(body.voyages.map((v: Json) => v.qvArrivalPort.arrivalPort))).toEqual(
+      new Set(["Port Calder", "Marrow Bay", "Kestrel Island"]),
+    );
     for (const voyage of body.voyages) {
       expect(voyage.qvArrivalPort.arrivalTime).toMatch(/^\d{2}:\d{2}:\d{2}$/);
       expect(typeof voyage.biosecurityClearance).toBe("boolean");

@@ -12,7 +12,7 @@ import { VeskInputDecoration } from "../../theme/vesk_input_decoration.tsx";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import { useFormField } from "../forms/form_registry.ts";
 import { messageOf, type Validator } from "../forms/validator.ts";
-import { useToolTip } from "../mixins/tool_tip.tsx";
+import { ToolTipContainer } from "../mixins/tool_tip.tsx";
 import { FieldInput } from "./field_input.tsx";
 import { FieldWrapper } from "./field_wrapper.tsx";
 import { LabelExtension } from "./label_extension.ts";
@@ -39,7 +39,10 @@ export interface BaseTextFieldProps {
   /** Told of each change of the trimmed text: the text when the validator accepts it, else "". */
   onChanged: (text: string) => void;
   onFocus?: () => void;
-  /** The tip for the current text; null hides it. */
+  /**
+   * The tip for the current text; null hides it. It is asked again on every build once the field has had
+   * the focus or a change, so the tip also follows what the builder reads besides the text.
+   */
   toolTipBuilder?: (text: string) => ReactNode | null;
   /**
    * A message about the last edit (say, characters the field refused), shown at once in place of the
@@ -67,27 +70,17 @@ export function BaseTextField(props: BaseTextFieldProps): ReactNode {
   const [isHovered, setHovered] = useState(false);
   const [isHighlighted, setHighlighted] = useState(false);
   const mounted = useMounted();
-  const toolTip = useToolTip();
-  const anchor = useRef<HTMLDivElement | null>(null);
+  const [tipAsked, setTipAsked] = useState(false);
   const latest = useRef(props);
   latest.current = props;
 
-  const refreshToolTip = (text: string) => {
-    const builder = latest.current.toolTipBuilder;
-    if (!builder) return;
-    const content = builder(text);
-    if (content === null || content === undefined) toolTip.hideToolTip();
-    else toolTip.showToolTip(anchor.current, content);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener reads the latest props through refs
   useEffect(() => {
     let focused = node.hasPrimaryFocus;
     const listener = () => {
       if (node.hasPrimaryFocus) {
         focused = true;
         setHasFocus(true);
-        refreshToolTip(value.current);
+        setTipAsked(true);
         latest.current.onFocus?.();
         return;
       }
@@ -105,7 +98,7 @@ export function BaseTextField(props: BaseTextFieldProps): ReactNode {
       const trimmed = controller.text.trim();
       if (trimmed === value.current) return;
       value.current = trimmed;
-      refreshToolTip(trimmed);
+      setTipAsked(true);
       rebuild();
       const rejected = messageOf(latest.current.validator, trimmed) !== null;
       latest.current.onChanged(rejected ? "" : trimmed);
@@ -136,6 +129,7 @@ export function BaseTextField(props: BaseTextFieldProps): ReactNode {
     hideWarningIcon: false,
   });
   const shown = parameters.displayValueController;
+  const tip = tipAsked ? (props.toolTipBuilder?.(value.current) ?? null) : null;
   return (
     <FieldWrapper
       fieldKey={props.fieldKey}
@@ -146,28 +140,27 @@ export function BaseTextField(props: BaseTextFieldProps): ReactNode {
       removeTopInset={parameters.removeTopInset}
       highlightVisibilityCallback={(on) => mounted.current && setHighlighted(on)}
     >
-      {/* The tip's anchor: the framed input, without the message under it. */}
-      <div ref={anchor}>
-        <FieldInput
-          decoration={decoration}
-          controller={shown ?? controller}
-          readOnly={shown !== null}
-          focusNode={node}
-          hasFocus={hasFocus}
-          isEnabled={parameters.isEnabled}
-          autoFocus={parameters.autoFocus}
-          highlighted={isHighlighted}
-          inputFormatters={props.inputFormatters}
-          keyboardType={props.keyboardType}
-          maxLength={props.maxLength}
-          textCapitalization={props.textCapitalization}
-          autofillHints={props.autofillHints}
-          inputProps={{
-            "aria-label": LabelExtension.asSpokenLabel(props.label),
-            "aria-invalid": message !== null,
-          }}
-        />
-      </div>
+      <FieldInput
+        decoration={decoration}
+        controller={shown ?? controller}
+        readOnly={shown !== null}
+        focusNode={node}
+        hasFocus={hasFocus}
+        isEnabled={parameters.isEnabled}
+        autoFocus={parameters.autoFocus}
+        highlighted={isHighlighted}
+        inputFormatters={props.inputFormatters}
+        keyboardType={props.keyboardType}
+        maxLength={props.maxLength}
+        textCapitalization={props.textCapitalization}
+        autofillHints={props.autofillHints}
+        inputProps={{
+          "aria-label": LabelExtension.asSpokenLabel(props.label),
+          "aria-invalid": message !== null,
+        }}
+      />
+      {/* In the flow under the field, so that it covers neither the field's label nor what is near. */}
+      {tip !== null && <ToolTipContainer content={tip} />}
     </FieldWrapper>
   );
 }

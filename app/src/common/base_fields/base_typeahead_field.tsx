@@ -42,6 +42,8 @@ export interface BaseTypeaheadFieldProps<T> {
   options: readonly DropdownOption<T>[];
   /** The options offered for a trimmed typed text. */
   suggestionsCallback: (text: string) => readonly DropdownOption<T>[];
+  /** Typed texts shorter than this are no search yet: no panel, not even the row that says nothing was found. */
+  shortestSearch?: number;
   validator: Validator<string>;
   wideOptions?: boolean;
   optionsWidth?: number;
@@ -130,6 +132,7 @@ export function BaseTypeaheadField<T>(props: BaseTypeaheadFieldProps<T>): ReactE
 
   const noOptions = new DropdownOption<T>({ label: texts.genericNoOptionsFound });
   const optionsFor = (text: string): readonly DropdownOption<T>[] => {
+    if (text.trim().length < (latest.current.shortestSearch ?? 0)) return [];
     const suggestions = latest.current.suggestionsCallback(text.trim());
     return suggestions.length === 0 && text !== "" ? [noOptions] : suggestions;
   };

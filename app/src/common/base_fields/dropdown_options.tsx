@@ -106,15 +106,22 @@ export function DropdownOptions<T>(props: DropdownOptionsProps<T>): ReactElement
               style={{
                 display: "flex",
                 justifyContent: "space-between",
+                alignItems: "center",
                 gap: 16,
-                padding: "0 16px",
+                // A finger-sized target, however short its texts.
+                minHeight: 44,
+                padding: "2px 16px",
+                boxSizing: "border-box",
                 cursor: "pointer",
                 backgroundColor: index === currentIndex ? focusColour : undefined,
               }}
             >
-              <span style={{ ...textCss(rowText), ...twoLines }}>{option.label}</span>
+              {/* The label never narrows below its longest word, so a code ("+246") stays whole beside a long name. */}
+              <span style={{ ...textCss(rowText), ...twoLines, minWidth: "min-content" }}>
+                {option.label}
+              </span>
               {option.secondaryLabel !== null && option.secondaryLabel !== "" && (
-                <span style={{ ...textCss(rowText), textAlign: "right", flexShrink: 0 }}>
+                <span style={{ ...textCss(rowText), ...twoLines, textAlign: "right", minWidth: 0 }}>
                   {option.secondaryLabel}
                 </span>
               )}

@@ -189,8 +189,14 @@ describe("BaseTextField", () => {
     await expect.element(page.getByRole("tooltip")).toHaveTextContent("Check the number");
     const tip = page.getByRole("tooltip").element().getBoundingClientRect();
     const field = textbox("Passport number").element().closest(".vesk-field-frame")!.getBoundingClientRect();
-    expect(tip.bottom).toBeCloseTo(field.top, 0);
+    const label = page.getByText("Passport number", { exact: true }).element().getBoundingClientRect();
+    // Under the field, in the flow: over neither the field nor its label.
+    expect(tip.top).toBeGreaterThanOrEqual(field.bottom - 0.5);
+    expect(tip.top).toBeGreaterThanOrEqual(label.bottom);
     expect(tip.right).toBeCloseTo(field.right, 0);
+    await userEvent.tab();
+    await expect.element(page.getByRole("tooltip")).toHaveTextContent("Check the number");
+    await userEvent.click(textbox("Passport number"));
     await userEvent.keyboard("{Backspace}");
     await expect.element(page.getByRole("tooltip")).not.toBeInTheDocument();
   });

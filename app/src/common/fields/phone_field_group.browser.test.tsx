@@ -16,6 +16,7 @@ beforeEach(() => {
     new PhonePrefix({ label: "Antigua", value: "+1268" }),
     new PhonePrefix({ label: "Canada", value: "+1" }),
     new PhonePrefix({ label: "Australia", value: "+61" }),
+    new PhonePrefix({ label: "British Indian Ocean Territory", value: "+246" }),
   ];
 });
 afterEach(() => {
@@ -65,13 +66,19 @@ describe("PhoneFieldGroup", () => {
     await userEvent.type(numberField(), "21 123 4567");
     expect(reports).toEqual([]);
     await userEvent.type(prefixField(), "6");
-    await expect.element(page.getByRole("option")).toHaveLength(4);
+    await expect.element(page.getByRole("option")).toHaveLength(5);
     expect(
       page
         .getByRole("option")
         .elements()
         .map((o) => o.textContent),
-    ).toEqual(["+64Quarvia", "+61Australia", "+685Samoa", "+1268Antigua"]);
+    ).toEqual([
+      "+64Quarvia",
+      "+61Australia",
+      "+246British Indian Ocean Territory",
+      "+685Samoa",
+      "+1268Antigua",
+    ]);
     await userEvent.click(page.getByRole("option", { name: /Quarvia/ }));
     await expect.element(prefixField()).toHaveValue("64");
     await expect.element(numberField()).toHaveFocus();
@@ -134,6 +141,23 @@ describe("PhoneFieldGroup", () => {
     // Within the panel's border.
     expect(Math.abs(panel.width - (from?.width ?? 0))).toBeLessThanOrEqual(2);
     expect(Math.round(panel.width)).toBeGreaterThan(300);
+  });
+
+  it("shows each listed code whole beside a long country name, in a row a finger can hit", async () => {
+    const { pumpFrame } = await renderForm(<Phone initialValue="" reports={[]} />);
+    pumpFrame();
+    await userEvent.type(prefixField(), "24");
+    const row = page.getByRole("option", { name: "+246 British Indian Ocean Territory" });
+    await expect.element(row).toBeVisible();
+    const [code, country] = Array.from(row.element().children) as HTMLElement[];
+    expect(code.textContent).toBe("+246");
+    expect(code.scrollWidth).toBeLessThanOrEqual(code.clientWidth);
+    expect(code.getBoundingClientRect().height).toBeLessThanOrEqual(21);
+    expect(country.textContent).toBe("British Indian Ocean Territory");
+    expect(country.getBoundingClientRect().right).toBeLessThanOrEqual(
+      row.element().getBoundingClientRect().right,
+    );
+    expect(row.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(44);
   });
 
   it("shows one label above both parts when the group has one", async () => {

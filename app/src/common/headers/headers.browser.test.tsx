@@ -1,7 +1,7 @@
 import { focusManager, useFocusNode, useWatch } from "@pellan/platform";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { RecordingNavigation } from "../../app_navigation_testing.ts";
 import type { Answer } from "../../models/answer.ts";
 import {
@@ -203,24 +203,42 @@ describe("headers", () => {
   });
 });
 
+/** Two hub headers whose titles a tap changes, so that they render again with their tags in place. */
+function TwoHubHeaders() {
+  const [renames, setRenames] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setRenames(renames + 1)}>
+        Rename
+      </button>
+      <HomeHubHeader title={`Home ${renames}`} expanded />
+      <HubHeader title={`Trip ${renames}`} expanded />
+    </>
+  );
+}
+
+async function renameTwice() {
+  await userEvent.click(page.getByRole("button", { name: "Rename" }));
+  await userEvent.click(page.getByRole("button", { name: "Rename" }));
+  await settle();
+}
+
 describe("OfflineTag", () => {
   const tagEvents = (channel: ReturnType<typeof recordAnalytics>) =>
     channel.eventNames.filter((name) => name === "connectivityEvent:offlineAdviceTagShown").length;
 
-  it("shows in every hub header while offline, goes from all of them at once, and records each render", async () => {
+  it("shows in every hub header while offline, goes from all of them at once, and records each showing once", async () => {
     const channel = recordAnalytics();
-    const { services } = await renderPageView(
-      <>
-        <HomeHubHeader title="Home" expanded />
-        <HubHeader title="Trip" expanded />
-      </>,
-    );
-    await expect.poll(() => tagEvents(channel)).toBe(2);
+    const { services } = await renderPageView(<TwoHubHeaders />);
+    await expect.element(page.getByRole("heading", { name: "Home 0" })).toBeVisible();
+    await renameTwice();
+    expect(tagEvents(channel)).toBe(0);
     expect(page.getByText("Offline").elements()).toHaveLength(0);
 
     services.connectivity.change("none");
     await expect.poll(() => page.getByText("Offline").elements()).toHaveLength(2);
-    expect(tagEvents(channel)).toBe(4);
+    await renameTwice();
+    expect(tagEvents(channel)).toBe(2);
     const tag = page.getByText("Offline").elements()[0].parentElement!;
     const style = getComputedStyle(tag);
     expect([style.backgroundColor, style.borderRadius, style.height]).toEqual([
@@ -232,7 +250,10 @@ describe("OfflineTag", () => {
 
     services.connectivity.change("wifi");
     await expect.poll(() => page.getByText("Offline").elements()).toHaveLength(0);
-    expect(tagEvents(channel)).toBe(6);
+    expect(tagEvents(channel)).toBe(2);
+    services.connectivity.change("none");
+    await expect.poll(() => page.getByText("Offline").elements()).toHaveLength(2);
+    expect(tagEvents(channel)).toBe(4);
   });
 
   it("shows and records nothing when the connectivity cannot be had", async () => {

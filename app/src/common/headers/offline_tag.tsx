@@ -23,16 +23,16 @@ const offlineTagConnectivityProvider = provider(
 const tagText = textStyle({ fontSize: 12, fontWeight: 500, color: white, lineHeight: 1.333 });
 
 /**
- * The grey "Offline" tag of the hub headers. Every render that reaches the
- * screen records that the tag's advice was built, online as well, once the
- * render is committed rather than while rendering.
+ * The grey "Offline" tag of the hub headers. Each showing of the tag records
+ * once that its advice was shown: when it appears, not on the renders while it
+ * stays, and never while online, so that the events count what travellers saw.
  */
 export function OfflineTag(): ReactElement | null {
   const texts = useContentLocalizations();
   const offline = useWatch(offlineTagConnectivityProvider);
   useEffect(() => {
-    if (offline !== null) Analytics.trackConnectivityEvent(TrackedEvent.offlineAdviceTagShown);
-  });
+    if (offline === true) Analytics.trackConnectivityEvent(TrackedEvent.offlineAdviceTagShown);
+  }, [offline]);
   if (offline !== true) return null;
   return (
     <div

@@ -98,6 +98,24 @@ describe("ScreenLayout", () => {
     expect(pattern.width).toBe(390);
   });
 
+  it("shows the same waves under a header of one, two or three title lines", async () => {
+    const waveBelowHeader: number[] = [];
+    for (const height of [96, 133, 170]) {
+      const header = (expanded: boolean) => (
+        <div style={{ height: expanded ? height : 70, background: "#f2fefb" }}>
+          {expanded ? "Full header" : "Compact header"}
+        </div>
+      );
+      const { root, pageBox } = await measured({ headerBuilder: header });
+      const pattern = root.querySelector("svg")!;
+      expect(pattern.getBoundingClientRect().top - pageBox().getBoundingClientRect().top).toBe(-40);
+      const lowerWave = pattern.querySelector("path")!.getBoundingClientRect();
+      waveBelowHeader.push(Math.round(lowerWave.bottom - pinned(root).getBoundingClientRect().bottom));
+    }
+    // The lower wave reaches 114 pixels under a header of one line and its gap.
+    expect(waveBelowHeader).toEqual([114, 114, 114]);
+  });
+
   it("shrinks the pinned header as the page scrolls and turns it compact from 32 pixels on", async () => {
     const { root } = await measured();
     const cases = [

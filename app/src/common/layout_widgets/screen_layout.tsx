@@ -103,7 +103,7 @@ export function ScreenLayout({
         {compactForm}
         {fullForm}
       </div>
-      <BackgroundPattern />
+      <BackgroundPattern headerExtent={sizes.full.height + gap} />
       <PinnedHeaderScroll
         delegate={new StickHeaderDelegate(sizes.compact.height + gap, sizes.full.height + gap, headerBuilder)}
         body={body}
@@ -274,19 +274,32 @@ function ScrollThumb({
   );
 }
 
-/** The soft pattern behind the top of every page, as wide as the page, its top 40 pixels above it. */
-function BackgroundPattern(): ReactElement {
+/** The height of a page's full header, with its gap, under which the pattern's waves were drawn to show. */
+const patternHeaderExtent = 128;
+
+/**
+ * The soft pattern behind the top of every page, as wide as the page, its top 40 pixels above it. The
+ * header's own background covers its upper part; under a taller header (a title of two or three lines, a
+ * hub's top row) the waves are drawn lower by as much, so that the same waves show under every header
+ * rather than only the end of their last curve.
+ */
+function BackgroundPattern({ headerExtent }: { headerExtent: number }): ReactElement {
+  const { width } = useScreenMetrics();
+  // The drawing is scaled to the page's width; the shift is in its own units.
+  const shift = (Math.max(0, headerExtent - patternHeaderExtent) * 390) / Math.max(width, 1);
   return (
     <svg
       aria-hidden
-      viewBox="0 0 390 360"
+      viewBox={`0 0 390 ${360 + shift}`}
       preserveAspectRatio="xMidYMin slice"
       style={{ position: "absolute", left: 0, top: -40, width: "100%", height: 360, overflow: "visible" }}
     >
-      <path d="M0 250 C 90 200 150 320 250 270 S 360 200 390 230 L 390 0 L 0 0 Z" fill="#dcf8f0" />
-      <path d="M0 170 C 80 130 170 230 260 180 S 350 120 390 150 L 390 0 L 0 0 Z" fill="#c9f3e7" />
-      <circle cx="330" cy="90" r="46" fill="#b4eedd" opacity="0.6" />
-      <circle cx="60" cy="60" r="24" fill="#b4eedd" opacity="0.5" />
+      <g transform={`translate(0 ${shift})`}>
+        <path d="M0 250 C 90 200 150 320 250 270 S 360 200 390 230 L 390 0 L 0 0 Z" fill="#dcf8f0" />
+        <path d="M0 170 C 80 130 170 230 260 180 S 350 120 390 150 L 390 0 L 0 0 Z" fill="#c9f3e7" />
+        <circle cx="330" cy="90" r="46" fill="#b4eedd" opacity="0.6" />
+        <circle cx="60" cy="60" r="24" fill="#b4eedd" opacity="0.5" />
+      </g>
     </svg>
   );
 }

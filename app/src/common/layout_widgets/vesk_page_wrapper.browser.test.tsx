@@ -15,6 +15,7 @@ import { submissionControllerProvider } from "../../providers/submission_control
 import { apiClientProvider } from "../../services/api_client.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { _resetLocaleAlertPending } from "../dialogs/locale_alert.tsx";
+import { SpokeHeader } from "../headers/spoke_header.tsx";
 import { renderPage } from "../widgets/testing/render_page.tsx";
 import { LoadingScreen } from "./loading_screen.tsx";
 import {
@@ -253,8 +254,8 @@ describe("VeskPageWrapper: failed calls", () => {
 });
 
 describe("VeskPageWrapper: going offline and captures", () => {
-  it("replaces the toast on screen with the offline one at once, and shows nothing on coming back", async () => {
-    const { api, services, toastText } = await mount();
+  it("replaces the toast on screen with the offline one at once, and takes it away on coming back", async () => {
+    const { api, services, toastText } = await mount({ pages: 2 });
     await flush();
     api.setFailureMessage("Reception timeout exception");
     await expect.element(page.getByRole("status")).toHaveTextContent("Reception timeout exception");
@@ -263,7 +264,20 @@ describe("VeskPageWrapper: going offline and captures", () => {
     expect(document.querySelectorAll(".vesk-snack-bar")).toHaveLength(1);
     services.connectivity.change("wifi");
     await flush();
-    expect(toastText()).toBe("Offline mode is on.");
+    expect(toastText()).toBeNull();
+    expect(document.querySelectorAll(".vesk-snack-bar")).toHaveLength(0);
+  });
+
+  it("leaves a toast shown after the offline one when the connection comes back", async () => {
+    const { api, services, toastText } = await mount();
+    await flush();
+    services.connectivity.change("none");
+    await expect.element(page.getByRole("status")).toHaveTextContent("Offline mode is on.");
+    api.setFailureMessage("Reception timeout exception");
+    await expect.element(page.getByRole("status")).toHaveTextContent("Reception timeout exception");
+    services.connectivity.change("wifi");
+    await flush();
+    expect(toastText()).toBe("Reception timeout exception");
   });
 
   it.each([
@@ -285,6 +299,46 @@ describe("VeskPageWrapper: going offline and captures", () => {
       expect(document.querySelectorAll(".vesk-snack-bar")).toHaveLength(text === null ? 0 : 1);
     },
   );
+});
+
+function SpokePage({ title }: { title: string }) {
+  return (
+    <VeskPageWrapper
+      headerBuilder={(expanded) => <SpokeHeader title={title} expanded={expanded} />}
+      body={[
+        <p key="intro" style={{ margin: 24 }}>
+          Answer each section before you submit.
+        </p>,
+      ]}
+    />
+  );
+}
+
+describe("VeskPageWrapper: toasts and the header", () => {
+  it.each([
+    ["/submit", "Submit information"],
+    ["/trip/add-cruise", "Add your sea voyage details to this declaration now"],
+    ["/home", "Welcome back to your declaration for Quarvia"],
+  ])("on %s floats clear of the title %j and the close button", async (path, title) => {
+    const rendered = await renderPage(<SpokePage title={title} />, {
+      path,
+      overrides: [...pageDoubleOverrides(), await preferencesOverride()],
+    });
+    rendered.navigation.canPopAnswer = true;
+    await rendered.rerender(<SpokePage title={`${title} `} />);
+    const close = page.getByRole("button", { name: "Back" });
+    await expect.element(close).toBeVisible();
+    rendered.container.read(apiClientProvider.notifier).setFailureMessage("Reception timeout exception");
+    await expect.element(page.getByRole("status")).toHaveTextContent("Reception timeout exception");
+    const toast = document.querySelector(".vesk-snack-bar")!.getBoundingClientRect();
+    for (const covered of [page.getByRole("heading", { name: title }), close]) {
+      const box = covered.element().getBoundingClientRect();
+      const overlaps = toast.top < box.bottom && box.top < toast.bottom;
+      expect(overlaps, `the toast over ${covered.element().textContent}`).toBe(false);
+    }
+    expect(toast.top).toBeLessThan(844 / 2);
+    await page.screenshot({ path: `__screenshots__/toast_under_header${path.replaceAll("/", "_")}.png` });
+  });
 });
 
 describe("VeskPageWrapper: the page", () => {

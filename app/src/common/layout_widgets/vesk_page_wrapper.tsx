@@ -1,5 +1,12 @@
-import { focusGroupAttribute, type PostFrameQueue, useListen, usePostFrame, useRead } from "@pellan/platform";
-import { type ReactNode, useEffect } from "react";
+import {
+  focusGroupAttribute,
+  type PostFrameQueue,
+  type ToastHandle,
+  useListen,
+  usePostFrame,
+  useRead,
+} from "@pellan/platform";
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { useAppNavigation } from "../../app_navigation.ts";
 import { wasSubmittedProvider } from "../../providers/declaration_status_rules.ts";
 import {
@@ -48,9 +55,9 @@ function isQuietFailure(message: string): boolean {
   return message === ApiFailureMessages.declarationClosed || message.startsWith("Http status error");
 }
 
-function _showSnackBar(toast: SnackBar, page: PageContext): void {
+function _showSnackBar(toast: SnackBar, page: PageContext): ToastHandle {
   page.messenger.removeCurrentSnackBar();
-  page.messenger.showSnackBar(toast);
+  return page.messenger.showSnackBar(toast);
 }
 
 function _resubmissionListener(status: SubmissionStatus, page: PageContext): void {
@@ -76,8 +83,21 @@ function _loadingListener(status: LoadingStatus, page: PageContext): void {
   page.read(apiClientProvider.notifier).clearFailureMessageQuietly();
 }
 
-function _hasNoConnectivityListener(hasNoConnectivity: boolean, page: PageContext): void {
-  if (hasNoConnectivity) _showSnackBar(getVeskSnackBar(page.toasts, MessageType.offline), page);
+/**
+ * Going offline shows the offline toast; coming back takes that toast away, since "Offline mode is on."
+ * would then be untrue for the rest of its five seconds. Any toast shown since is left alone.
+ */
+function _hasNoConnectivityListener(
+  hasNoConnectivity: boolean,
+  page: PageContext,
+  offlineToast: RefObject<ToastHandle | null>,
+): void {
+  if (!hasNoConnectivity) {
+    offlineToast.current?.remove();
+    offlineToast.current = null;
+    return;
+  }
+  offlineToast.current = _showSnackBar(getVeskSnackBar(page.toasts, MessageType.offline), page);
 }
 
 /**
@@ -99,6 +119,7 @@ export function VeskPageWrapper(props: VeskPageWrapperProps): ReactNode {
     read,
   };
   const path = navigation.location.path;
+  const offlineToast = useRef<ToastHandle | null>(null);
 
   // After every build: the alert decides itself whether it is due; the stopwatch follows the page shown.
   useEffect(() => {
@@ -108,7 +129,7 @@ export function VeskPageWrapper(props: VeskPageWrapperProps): ReactNode {
 
   useListen(submissionControllerProvider, (_, next) => _resubmissionListener(next, page));
   useListen(apiClientProvider, (_, next) => _loadingListener(next, page));
-  useListen(hasNoConnectivityProvider, (_, next) => _hasNoConnectivityListener(next, page));
+  useListen(hasNoConnectivityProvider, (_, next) => _hasNoConnectivityListener(next, page, offlineToast));
 
   return (
     <div

@@ -1,100 +1,13 @@
-import { OverlayEntry, useOverlay, usePostFrame } from "@pellan/platform";
-import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { BrandColors, boxShadowCss } from "../../theme/button_styles.ts";
 import { cssColor } from "../../theme/colors.ts";
 
 const bubbleColor = cssColor(0xf2292829);
 
-/** Shows a tip above a field, and takes it away; one tip per field at a time. */
-export interface ToolTip {
-  /** After the current frame, replaces the tip shown with `content`, anchored to `anchor` (none: no tip). */
-  showToolTip(anchor: HTMLElement | null, content: ReactNode): void;
-  hideToolTip(): void;
-}
-
-/** The tip operations of a field; its tip goes when the field does. */
-export function useToolTip(): ToolTip {
-  const overlay = useOverlay();
-  const postFrame = usePostFrame();
-  const entry = useRef<OverlayEntry | null>(null);
-  const [toolTip] = useState<ToolTip>(() => {
-    const hideToolTip = () => {
-      entry.current?.remove();
-      entry.current = null;
-    };
-    return {
-      hideToolTip,
-      showToolTip: (anchor, content) =>
-        postFrame.add(() => {
-          hideToolTip();
-          if (!anchor) return;
-          const shown = new OverlayEntry(() => <ToolTipEntry anchor={anchor} content={content} />);
-          overlay.insert(shown);
-          entry.current = shown;
-        }),
-    };
-  });
-  useEffect(() => () => toolTip.hideToolTip(), [toolTip]);
-  return toolTip;
-}
-
-interface Placement {
-  left: number;
-  bottom: number;
-  width: number;
-  onScreen: boolean;
-}
-
-function placementOf(anchor: HTMLElement): Placement {
-  const rect = anchor.getBoundingClientRect();
-  const onScreen = rect.bottom > 0 && rect.top < window.innerHeight;
-  return { left: rect.left, bottom: window.innerHeight - rect.top, width: rect.width, onScreen };
-}
-
-/** As wide as the field, its bottom on the field's top, following the field as the page scrolls. */
-function ToolTipEntry({ anchor, content }: { anchor: HTMLElement; content: ReactNode }): ReactNode {
-  const [placement, setPlacement] = useState<Placement | null>(null);
-  useLayoutEffect(() => {
-    let frame = 0;
-    const follow = () => {
-      setPlacement((last) => {
-        if (!anchor.isConnected) return null;
-        const next = placementOf(anchor);
-        const same =
-          last?.left === next.left &&
-          last.bottom === next.bottom &&
-          last.width === next.width &&
-          last.onScreen === next.onScreen;
-        return same ? last : next;
-      });
-      frame = requestAnimationFrame(follow);
-    };
-    follow();
-    return () => cancelAnimationFrame(frame);
-  }, [anchor]);
-  if (!placement) return null;
-  return (
-    <div
-      style={{
-        position: "fixed",
-        left: placement.left,
-        bottom: placement.bottom,
-        width: placement.width,
-        display: "flex",
-        justifyContent: "flex-end",
-        visibility: placement.onScreen ? "visible" : "hidden",
-        pointerEvents: "none",
-      }}
-    >
-      <ToolTipContainer content={content} />
-    </div>
-  );
-}
-
-/** The dark bubble of a tip, with its arrow pointing down at the field. */
+/** The dark bubble of a tip under a field, its arrow pointing up at the field it is about. */
 export function ToolTipContainer({ content }: { content: ReactNode }): ReactElement {
   return (
-    <div role="tooltip" style={{ position: "relative", paddingBottom: 10 }}>
+    <div role="tooltip" style={{ position: "relative", paddingTop: 10 }}>
       <div
         style={{
           backgroundColor: bubbleColor,
@@ -109,11 +22,11 @@ export function ToolTipContainer({ content }: { content: ReactNode }): ReactElem
         style={{
           position: "absolute",
           right: 28,
-          bottom: 0,
+          top: 0,
           width: 16,
           height: 12,
           backgroundColor: bubbleColor,
-          clipPath: "polygon(0 0, 50% 100%, 100% 0)",
+          clipPath: "polygon(0 100%, 50% 0, 100% 100%)",
         }}
       />
     </div>

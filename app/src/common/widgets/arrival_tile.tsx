@@ -70,41 +70,97 @@ export interface ArrivalTileProps {
   lowerText: string;
 }
 
-/** Where a trip leaves from, over where it arrives, joined by the dotted line; scaled down to fit, never up. */
-export function ArrivalTile({ upperText, lowerText }: ArrivalTileProps): ReactElement {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const available = outer.current?.clientWidth ?? 0;
-    const needed = inner.current?.scrollWidth ?? 0;
-    setScale(needed > available && needed > 0 ? available / needed : 1);
-  });
+/** The least a tile's texts are scaled to: below it they would be too small to read. */
+export const smallestTileScale = 0.8;
+
+/** The scale that fits a row of `needed` pixels into `available`: never up, never below the least. */
+export function tileScale(needed: number, available: number): number {
+  if (needed <= 0 || available <= 0 || needed <= available) return 1;
+  return Math.max(smallestTileScale, available / needed);
+}
+
+// The hidden copy that measures the row shows its texts only as generated content, so that they are
+// neither read out nor found twice on the page.
+const rulerCss = ".vesk-tile-ruler-text::before { content: attr(data-text); }";
+
+function TileRow({
+  upperText,
+  lowerText,
+  ruler = false,
+}: ArrivalTileProps & { ruler?: boolean }): ReactElement {
+  const text = (value: string) =>
+    ruler ? <span className="vesk-tile-ruler-text" data-text={value} /> : <span>{value}</span>;
   return (
-    <div ref={outer} style={{ overflow: "hidden" }}>
+    <>
+      <FlightJoiner />
       <div
-        ref={inner}
         style={{
-          display: "inline-flex",
-          whiteSpace: "nowrap",
-          transform: scale === 1 ? undefined : `scale(${scale})`,
-          transformOrigin: "left center",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+          alignItems: "flex-start",
+          marginLeft: 10,
+          gap: 20,
+          minWidth: 0,
         }}
       >
-        <FlightJoiner />
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-between",
-            alignItems: "flex-start",
-            marginLeft: 10,
-            gap: 20,
-          }}
-        >
-          <span>{upperText}</span>
-          <span>{lowerText}</span>
-        </div>
+        {text(upperText)}
+        {text(lowerText)}
+      </div>
+    </>
+  );
+}
+
+/**
+ * Where a trip leaves from, over where it arrives, joined by the dotted line; scaled down to fit, never
+ * up, and never below the least readable scale: a longer line wraps there instead of being cut. The row's
+ * width on one line is measured on a hidden copy, again whenever it or the room changes (a font that
+ * arrives late makes the texts wider).
+ */
+export function ArrivalTile({ upperText, lowerText }: ArrivalTileProps): ReactElement {
+  const outer = useRef<HTMLDivElement>(null);
+  const ruler = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const room = outer.current;
+    const line = ruler.current;
+    if (!room || !line) return;
+    const measure = () => setScale(tileScale(line.getBoundingClientRect().width, room.clientWidth));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(room);
+    observer.observe(line);
+    return () => observer.disconnect();
+  }, []);
+  const fits = scale > smallestTileScale;
+  return (
+    <div ref={outer} style={{ position: "relative", overflow: "hidden" }}>
+      <style href="vesk-tile-ruler" precedence="default">
+        {rulerCss}
+      </style>
+      <div
+        ref={ruler}
+        aria-hidden
+        style={{
+          position: "absolute",
+          visibility: "hidden",
+          display: "inline-flex",
+          whiteSpace: "nowrap",
+          width: "max-content",
+        }}
+      >
+        <TileRow upperText={upperText} lowerText={lowerText} ruler />
+      </div>
+      <div
+        style={{
+          display: "flex",
+          whiteSpace: fits ? "nowrap" : "normal",
+          overflowWrap: "anywhere",
+          // Zoom scales the layout too, so the tile is as high as it is drawn.
+          zoom: scale === 1 ? undefined : scale,
+        }}
+      >
+        <TileRow upperText={upperText} lowerText={lowerText} />
       </div>
     </div>
   );

@@ -1,11 +1,12 @@
-import { type ToastController, useToasts } from "@pellan/platform";
+import { type ToastController, type ToastHandle, useToasts } from "@pellan/platform";
 import { useMemo } from "react";
 import { type SnackBar, SnackBarView, snackBarEntryAnimation } from "./snack_bar.tsx";
 
 /** Shows the page's snack bars: one at a time, the new one always in place of the one on screen. */
 export interface ScaffoldMessenger {
   removeCurrentSnackBar(): void;
-  showSnackBar(snackBar: SnackBar): void;
+  /** The handle lets the caller take its own toast away later without touching a newer one. */
+  showSnackBar(snackBar: SnackBar): ToastHandle;
 }
 
 let shownCount = 0;
@@ -16,7 +17,7 @@ export function scaffoldMessengerOf(toasts: ToastController): ScaffoldMessenger 
     showSnackBar: (snackBar) => {
       shownCount += 1;
       const shown = snackBar.withAnimation(snackBarEntryAnimation, `snack-bar-${shownCount}`);
-      toasts.show(<SnackBarView key={shown.key} snackBar={shown} />);
+      return toasts.show(<SnackBarView key={shown.key} snackBar={shown} />);
     },
   };
 }

@@ -1,5 +1,13 @@
 import { useToasts } from "@pellan/platform";
-import { type PointerEvent, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { type Argb, cssColor } from "../../theme/colors.ts";
 import { type EdgeInsets, paddingCss } from "../../theme/layout.tsx";
 
@@ -91,6 +99,33 @@ const snackBarCss = `
 @media (prefers-reduced-motion: reduce) { .vesk-snack-bar { animation: none; transition: none; } }
 `;
 
+/** The space kept between a floating snack bar and the header it would otherwise cover. */
+const headerClearance = 8;
+
+/**
+ * The lower edge of the pinned header of the page on screen, or null when there is none. Pages under the
+ * top one are inert, and so are their headers.
+ */
+function headerBottomOnScreen(document: Document): number | null {
+  const headers = Array.from(document.querySelectorAll("[data-pinned-header]"));
+  const shown = headers.filter((header) => header.closest("[inert]") === null);
+  const header = shown.at(-1);
+  return header === undefined ? null : header.getBoundingClientRect().bottom;
+}
+
+/**
+ * A floating snack bar's distance from the top of the screen when its place would cover the page's header
+ * (its title, close or back button); null when it covers none. Its place counts the header's height from
+ * the length of its text only, which a long title or a second line of title outgrows.
+ */
+function topClearOfHeader(toast: HTMLElement): number | null {
+  const headerBottom = headerBottomOnScreen(toast.ownerDocument);
+  if (headerBottom === null) return null;
+  const box = toast.getBoundingClientRect();
+  if (box.top >= headerBottom) return null;
+  return headerBottom + headerClearance;
+}
+
 /**
  * A shown snack bar: it fades in, stays until its duration has passed since
  * it was shown (fading out at the end of it), and leaves at once when swiped
@@ -101,7 +136,15 @@ export function SnackBarView({ snackBar }: { snackBar: SnackBar }): ReactElement
   const [isLeaving, setLeaving] = useState(false);
   const [dragged, setDragged] = useState(0);
   const dragStart = useRef<number | null>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState<number | null>(null);
   const fadeMs = snackBar.animation?.fadeMs ?? 0;
+  const floating = snackBar.behavior === "floating";
+
+  // Placed before it is painted, so it never shows over the header first.
+  useLayoutEffect(() => {
+    if (floating && own.current) setTop(topClearOfHeader(own.current));
+  }, [floating]);
 
   useEffect(() => {
     const leaving = setTimeout(() => setLeaving(true), Math.max(0, snackBar.durationMs - fadeMs));
@@ -126,10 +169,10 @@ export function SnackBarView({ snackBar }: { snackBar: SnackBar }): ReactElement
   };
 
   const margin = snackBar.margin ?? { left: 0, top: 0, right: 0, bottom: 0 };
-  const floating = snackBar.behavior === "floating";
   const background = snackBar.backgroundColor;
   return (
     <div
+      ref={own}
       className="vesk-snack-bar"
       data-leaving={isLeaving ? "" : undefined}
       onPointerDown={onPointerDown}
@@ -144,7 +187,7 @@ export function SnackBarView({ snackBar }: { snackBar: SnackBar }): ReactElement
         position: "fixed",
         left: floating ? margin.left : 0,
         right: floating ? margin.right : 0,
-        bottom: floating ? margin.bottom : 0,
+        ...(top === null ? { bottom: floating ? margin.bottom : 0 } : { top }),
         display: "flex",
         alignItems: "center",
         ...paddingCss(snackBar.padding ?? { left: 16, top: 14, right: 16, bottom: 14 }),

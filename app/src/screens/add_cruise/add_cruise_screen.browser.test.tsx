@@ -217,6 +217,26 @@ describe("AddCruiseScreen", () => {
     expect(navigation.calls.at(-1)).toEqual({ method: "goNamed", name: "Hub", options: {} });
   });
 
+  it("looks ships up from the third character on, and says so only when a search finds none", async () => {
+    await showScreen();
+    await userEvent.type(ship(), "Co");
+    await settle();
+    expect(page.getByRole("listbox").elements()).toEqual([]);
+    expect(page.getByText("No options found.").elements()).toEqual([]);
+    await userEvent.type(ship(), "r");
+    await expect
+      .poll(() =>
+        page
+          .getByRole("option")
+          .elements()
+          .map((o) => o.textContent),
+      )
+      .toEqual(["Coral Voyager Meridian Cruise Line"]);
+    await userEvent.clear(ship());
+    await userEvent.type(ship(), "Cox");
+    await expect.element(page.getByRole("option", { name: "No options found." })).toBeVisible();
+  });
+
   it("offers the voyages of a ship with three, and shows no card until one is chosen", async () => {
     await showScreen();
     await chooseShip("Cor", "Coral Voyager Meridian Cruise Line");

@@ -59,6 +59,7 @@ export function VesselLookupField({
       options={offered}
       displayStringForOption={(option) => option.label}
       suggestionsCallback={suggestions}
+      shortestSearch={shortestSearch}
       onSelected={(option) => {
         if (option?.value === selected.current?.value) return;
         selected.current = option?.value ? option : null;

@@ -16,9 +16,11 @@ import { SubjectContact } from "../../models/subject_contact.ts";
 import { emptyDeclaration } from "../../models/testing/declaration_fixture.ts";
 import { TravelPort } from "../../models/travel_port.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
+import { zorvContentControllerProvider } from "../../services/zorv_content_controller.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { HomeHub } from "./home_hub.tsx";
 import {
+  type ArrivingQuestionnaireTexts,
   quietRules,
   tripDeclaration,
   withConfig,
@@ -238,6 +240,17 @@ describe("HomeHub", () => {
       }),
     );
     expect(adviceShown()).toBe(advice);
+  });
+
+  it("asks how the traveller arrives in the questionnaire texts that come after a language switch", async () => {
+    const { container } = await showHub(tripDeclaration({ method: "" }));
+    await expect.element(page.getByText("How are you arriving in Quarvia?")).toBeInTheDocument();
+    VeskApp.getZorvContent = (key) =>
+      key === "methodOfArrival_question" ? "Comment arrivez-vous au Quarvia ?" : key;
+    (container.read(zorvContentControllerProvider.notifier) as ArrivingQuestionnaireTexts).arrive({
+      methodOfArrival_question: "Comment arrivez-vous au Quarvia ?",
+    });
+    await expect.element(page.getByText("Comment arrivez-vous au Quarvia ?")).toBeInTheDocument();
   });
 
   it("asks how the traveller arrives while the method is empty and sea travel is on, and opens the chosen page", async () => {

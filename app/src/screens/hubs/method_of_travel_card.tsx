@@ -11,6 +11,7 @@ import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { Enumeration } from "../../models/record/index.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { RouteNames } from "../../route_names.ts";
+import { zorvContentControllerProvider } from "../../services/zorv_content_controller.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";
 import { VeskApp } from "../../vesk_app.ts";
 
@@ -37,6 +38,8 @@ export function MethodOfTravelCard(): ReactElement | null {
   const navigation = useAppNavigation();
   const declaration = useWatch(travellerDeclarationControllerProvider).value ?? null;
   const maritime = isMaritimeEnabled(useWatch(configControllerProvider));
+  // Watched so that the question follows new questionnaire texts, which come after a language switch.
+  useWatch(zorvContentControllerProvider);
   if (declaration === null) return null;
   const method = declaration.itinerary.inbound.methodOfTravel;
   if (method !== "" && MethodOfTravel.fromString(method) !== MethodOfTravel.notSet) return null;

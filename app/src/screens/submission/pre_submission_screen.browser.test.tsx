@@ -46,8 +46,9 @@ const questions = [
 ];
 
 class GivenQuestions extends DynamicQuestionsController {
+  static list: readonly QuestionModel[] = questions;
   override build(): readonly QuestionModel[] {
-    return questions;
+    return GivenQuestions.list;
   }
 }
 
@@ -91,6 +92,7 @@ class ScriptedSubmission extends TravellerDeclarationController {
 }
 
 afterEach(() => {
+  GivenQuestions.list = questions;
   ScriptedSubmission.calls = [];
   ScriptedSubmission.outcome = async () => CaptureStatus.success;
 });
@@ -136,6 +138,25 @@ describe("the pre-submission screen", () => {
     await expect.element(page.getByText(/^Providing false or misleading information/)).toBeInTheDocument();
     await expect.element(reviewBox()).not.toBeChecked();
     await page.screenshot({ path: "__screenshots__/pre_submission.png" });
+  });
+
+  it.each([
+    ["has no question of its own", [questions[0]]],
+    ["shows none of its questions", [questions[0], questions[2]]],
+  ])("draws no empty card when the section %s, and still submits", async (_, given) => {
+    GivenQuestions.list = given;
+    await renderScreen();
+    await expect.element(page.getByRole("link", { name: "Read our privacy policy" })).toBeVisible();
+    const emptyWhiteBoxes = Array.from(document.querySelectorAll<HTMLElement>("body *")).filter(
+      (element) =>
+        getComputedStyle(element).backgroundColor === "rgb(255, 255, 255)" &&
+        element.getBoundingClientRect().height > 0 &&
+        (element.textContent ?? "").trim() === "",
+    );
+    expect(emptyWhiteBoxes).toEqual([]);
+    await reviewBox().click();
+    await confirm().click();
+    await expect.poll(() => ScriptedSubmission.calls.at(-1)).toBe("submit");
   });
 
   it("with the box unticked shows why, sends nothing and lets Confirm be pressed again", async () => {

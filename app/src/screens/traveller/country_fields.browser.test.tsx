@@ -51,6 +51,7 @@ function Fields({ start, reports }: { start: FieldsStart; reports: unknown[] }) 
   const [nationality, setNationality] = useState<Country | null>(start.nationality ?? null);
   return (
     <>
+      <button type="button">Before</button>
       <NationalityField
         parameters={new FormFieldParameters({ displayValueController: nationalityText })}
         nationality={nationality}
@@ -111,6 +112,15 @@ describe("the nationality field and its picker", () => {
     await expect.poll(offered).toEqual(["AustraliaAUS", "AustriaAUT"]);
     await userEvent.fill(search(), "deu");
     await expect.poll(offered).toEqual(["GermanyDEU"]);
+  });
+
+  it("opens one picker when the field takes the focus from the keyboard", async () => {
+    await renderFields();
+    await userEvent.click(page.getByRole("button", { name: "Before" }));
+    await userEvent.keyboard("{Tab}");
+    await expect.element(search()).toHaveFocus();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(page.getByRole("dialog").elements()).toHaveLength(1);
   });
 
   it("shows a chosen country in the form and closes the picker", async () => {

@@ -218,6 +218,29 @@ describe("TravellerDetailsScreen", () => {
       .toHaveTextContent("Australian passports usually start with 1 or 2 letters followed by 7 numbers.");
   });
 
+  it("follows each new nationality with the passport number's tip, the number field left", async () => {
+    await show({ declaration: withPassport(saved.copyWith({ passportNumber: "" })) });
+    await userEvent.type(field("Passport number"), "A123456");
+    await expect.element(page.getByRole("tooltip")).not.toBeInTheDocument();
+    const choose = async (search: string, name: string) => {
+      await userEvent.click(field("Nationality"));
+      await userEvent.fill(page.getByRole("dialog").getByRole("combobox"), search);
+      await userEvent.click(page.getByRole("dialog").getByRole("option", { name }));
+      await expect.element(field("Nationality")).toHaveValue(name);
+    };
+    await choose("qva", "Quarvia");
+    await expect
+      .element(page.getByRole("tooltip"))
+      .toHaveTextContent("Quarvia passport numbers start with 2 letters followed by 6 numbers.");
+    expect(field("Passport number").element()).not.toHaveFocus();
+    await choose("aus", "Australia");
+    await expect
+      .element(page.getByRole("tooltip"))
+      .toHaveTextContent("Australian passports usually start with 1 or 2 letters followed by 7 numbers.");
+    await choose("ger", "Germany");
+    await expect.element(page.getByRole("tooltip")).not.toBeInTheDocument();
+  });
+
   it("sets the country of birth from its picker and saves it with its code", async () => {
     const shown = await show({ declaration: withPassport(saved) });
     await userEvent.click(field("Country of birth"));

@@ -130,4 +130,19 @@ describe("PageStackView", () => {
     await expect.poll(() => stack.location.path).toBe("/list");
     expect(history.state).toEqual({ localStorageId: "decl-2" });
   });
+
+  it("keeps the address of the page on screen when a back finds nothing to close after a go", async () => {
+    await render(<PageStackView stack={stack} />);
+    stack.push("/details");
+    stack.go("/home");
+    await expect.element(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    expect(location.pathname).toBe("/home");
+
+    const backHeard = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    history.back();
+    await backHeard;
+    expect(location.pathname).toBe("/home");
+    await expect.element(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    expect(stack.location.path).toBe("/home");
+  });
 });

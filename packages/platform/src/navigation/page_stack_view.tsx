@@ -210,8 +210,13 @@ function useHistorySentinel(stack: PageStack, enabled: boolean, state: () => unk
     history.replaceState(current(), "", address());
     history.pushState(current(), "", address());
     const onBack = () => {
-      // Nothing left to close: the next back leaves the app.
-      if (stack.back()) history.pushState(current(), "", address());
+      if (stack.back()) {
+        history.pushState(current(), "", address());
+        return;
+      }
+      // Nothing left to close: the next back leaves the app. The entry below still shows the address the
+      // app was opened at, which a `go` since (onboarding ending on the hub) has made untrue.
+      history.replaceState(current(), "", address());
     };
     const unsubscribe = stack.subscribe(() => history.replaceState(current(), "", address()));
     window.addEventListener("popstate", onBack);

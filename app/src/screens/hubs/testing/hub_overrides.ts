@@ -29,6 +29,11 @@ import {
   travellerDeclarationControllerProvider,
 } from "../../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
+import type { ContentTexts } from "../../../services/static_content_repository.ts";
+import {
+  ZorvContentController,
+  zorvContentControllerProvider,
+} from "../../../services/zorv_content_controller.ts";
 
 /** The current declaration as the test sets it. */
 export class CurrentDeclaration extends TravellerDeclarationController {
@@ -94,8 +99,24 @@ export const withConfig = (data: Record<string, unknown>): Override =>
 export const withVessel = (vessel: Vessel | null): Override =>
   cruisesControllerProvider.overrideWith(() => new FixedSchedule(vessel));
 
-/** The rules the hubs' submit button and status mark read, held still. */
+/** Questionnaire texts that arrive when the test says, as a fetch for a new language would. */
+export class ArrivingQuestionnaireTexts extends ZorvContentController {
+  override build(): ContentTexts {
+    return {};
+  }
+
+  override async fetch(): Promise<ContentTexts> {
+    return this.state;
+  }
+
+  arrive(texts: ContentTexts): void {
+    this.state = texts;
+  }
+}
+
+/** The rules the hubs' submit button and status mark read, held still, and no questionnaire texts yet. */
 export const quietRules = (): Override[] => [
+  zorvContentControllerProvider.overrideWith(() => new ArrivingQuestionnaireTexts()),
   shouldBeMarkedAsUnsubmittedProvider.overrideWithValue(null),
   isTravellerDeclarationValidProvider.overrideWithValue(false),
   isTravellerDeclarationWithinTimeframeProvider.overrideWithValue(false),
