@@ -212,20 +212,18 @@ describe("the stand-in's biosecurity section", () => {
         }),
         texts: standInTexts,
       });
-      const carrying = card("carryingItems_question_heading");
+      const carrying = card("Goods");
       await expect.element(carrying).toBeInTheDocument();
       await settle();
-      expect(page.getByRole("region", { name: "visitedFarmLast30Days_question_heading" }).elements()).toEqual(
-        [],
-      );
+      expect(page.getByRole("region", { name: "Farms" }).elements()).toEqual([]);
       expect(carrying.element().textContent).toContain("1 / 2");
-      expect(card("hasFood_question_heading").element().textContent).toContain("2 / 2");
+      expect(card("Food").element().textContent).toContain("2 / 2");
 
       await page.getByRole("checkbox", { name: "None of these" }).click();
       const food = page.getByRole("radiogroup", { name: /^Are you carrying any food\?/ });
       await expect.element(food).toBeInTheDocument();
       expect(bottomButtons()).toEqual(buttonsFirst);
-      await food.getByRole("button", { name: "No", exact: true }).click();
+      await food.getByRole("radio", { name: "No", exact: true }).click();
       await expect.element(button("Save")).toBeInTheDocument();
       await button("Save").click();
 
