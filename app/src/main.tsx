@@ -9,7 +9,7 @@ import {
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { mrzScannerSetupOf } from "./app/mrz_scan_bridge.ts";
-import { type AssetReader, fetchAsset } from "./config/asset_reader.ts";
+import { type AssetReader, fetchAsset, readingOnce } from "./config/asset_reader.ts";
 import { appDeploymentFromEnv, setAppDeployment } from "./config/deployment.ts";
 import { FailedVeskApp } from "./failed_vesk_app.tsx";
 import { Analytics } from "./services/analytics/analytics.ts";
@@ -20,9 +20,13 @@ import { startVeskApp } from "./vesk_app_start.ts";
 import { VeskAppView } from "./vesk_app_view.tsx";
 import "./theme/global.css";
 
-/** The asset files sit at the app's base, whatever location the page was opened at. */
-const readAsset: AssetReader = (path) =>
-  fetchAsset(new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href);
+/**
+ * The asset files sit at the app's base, whatever location the page was opened at; each is fetched once
+ * per start (a deployment changes them only between starts).
+ */
+const readAsset: AssetReader = readingOnce((path) =>
+  fetchAsset(new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href),
+);
 
 /** The host's part of the start: settings, the services, the cloud core and the box home. */
 async function preparePlatform(): Promise<PlatformServices> {
