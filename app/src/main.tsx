@@ -20,13 +20,21 @@ import { startVeskApp } from "./vesk_app_start.ts";
 import { VeskAppView } from "./vesk_app_view.tsx";
 import "./theme/global.css";
 
-/**
- * The asset files sit at the app's base, whatever location the page was opened at; each is fetched once
- * per start (a deployment changes them only between starts).
- */
-const readAsset: AssetReader = readingOnce((path) =>
-  fetchAsset(new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href),
-);
+/** The asset files sit at the app's base, whatever location the page was opened at. */
+const assetsRead = new Set<string>();
+const fetchAssetBeside: AssetReader = (path) => {
+  assetsRead.add(path);
+  return fetchAsset(new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href);
+};
+
+/** Each asset file is fetched once per start (a deployment changes them only between starts). */
+const readAsset: AssetReader = readingOnce(fetchAssetBeside);
+
+// A first visit reads the asset files before the service worker controls the page, so it has kept no
+// copy for an offline start: once it takes control, they are read again through it.
+navigator.serviceWorker?.addEventListener("controllerchange", () => {
+  for (const path of assetsRead) fetchAssetBeside(path).catch(() => undefined);
+});
 
 /** The host's part of the start: settings, the services, the cloud core and the box home. */
 async function preparePlatform(): Promise<PlatformServices> {
