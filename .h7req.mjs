@@ -1,0 +1,14 @@
+import { spawn } from "node:child_process";
+import { chromium } from "playwright";
+const child = spawn(process.execPath, ["services/dist/main.js", "--port", "0", "--app", "app/dist"], { stdio: ["ignore", "pipe", "inherit"] });
+const url = await new Promise((r) => { let p = ""; child.stdout.on("data", (c) => { p += c; const m = /Pellan is served at (\S+)/.exec(p); if (m) r(m[1]); }); });
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+const t0 = Date.now();
+page.on("request", (q) => { if (q.resourceType() !== "script" && q.resourceType() !== "stylesheet" && q.resourceType() !== "font") console.log(Date.now() - t0, q.method(), q.url().replace(url, "/").slice(0, 110)); });
+page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
+await page.goto(url);
+await page.getByRole("heading", { name: "Your declarations" }).waitFor();
+console.log("shown", Date.now() - t0);
+await page.waitForTimeout(1000);
+await browser.close(); child.kill();
