@@ -71,12 +71,13 @@ async function emulatedPage(context, condition) {
   return page;
 }
 
-/** Milliseconds from the navigation's start to the start screen's heading. */
+/** Milliseconds from the navigation's start to the start screen. */
 async function timeToStartScreen(page, url) {
   const begin = Date.now();
   await page.goto(url, { waitUntil: "commit" });
+  // The list's add button, there whatever the texts and the declarations: the start screen is drawn.
   await page
-    .getByRole("heading", { name: "Your declarations" })
+    .getByRole("button", { name: "addDeclarationButton" })
     .waitFor({ state: "visible", timeout: 60_000 });
   return Date.now() - begin;
 }
