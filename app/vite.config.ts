@@ -1,14 +1,39 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // Navigations to the stand-in's own pages (link pages, analytics) go to the server, not to the app.
 const servicePaths = [/^\/vo-/, /^\/pages\//, /^\/analytics/, /^\/__control/];
 
+// The faces the start screen is drawn in: fetched beside the scripts, not after the stylesheet asks.
+const startScreenFonts = /work-sans-latin-(400|500)-normal-[^/]+\.woff2$/;
+
+function preloadStartScreenFonts(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-start-screen-fonts",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((name) => startScreenFonts.test(name));
+        return fonts.map((name) => ({
+          tag: "link",
+          attrs: { rel: "preload", href: `${base}${name}`, as: "font", type: "font/woff2", crossorigin: "" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [
     react(),
+    preloadStartScreenFonts(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",

@@ -1,17 +1,37 @@
-// The time from navigation to the start screen with the CPU slowed down 4x, on a cold start (nothing
-// stored, no service worker) and on a warm one (the build precached, the copies stored), beside the time
-// to load a blank page from the same server; and the gzip size of the JavaScript the first screen loads.
-// Run after `npm run build`: node bench/first_screen.mjs
+// The time from navigation to the start screen in Chromium at a phone's size, with the CPU slowed down
+// 4x, over loopback and under a phone's network (150 ms round trip, 1.6 Mbps down, 750 kbps up, through
+// the DevTools protocol's network emulation): on a cold start (nothing stored, no service worker) and on a
+// warm one (the service worker in control, the copies stored), each beside the time to load a blank page
+// from the same server in the same conditions; and the gzip size of the JavaScript the start screen loads
+// beside that of the whole app.
+// Run after `npm run build`: node bench/first_screen.mjs [--runs N]
 import { execFileSync, spawn } from "node:child_process";
-import { writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const runs = 5;
+const runsAt = process.argv.indexOf("--runs");
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
 const throttle = 4;
+const viewport = { width: 390, height: 844 };
+
+const conditions = [
+  { name: "loopback", network: null, targets: { cold: 1200, warm: 1000 } },
+  {
+    name: "phone network",
+    // Bytes per second; the round trip is added to every request.
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    },
+    targets: { cold: 2500, warm: 1500 },
+  },
+];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -40,20 +60,25 @@ async function startServer() {
   return { url, stop: () => child.kill("SIGTERM") };
 }
 
-async function throttled(context) {
+async function emulatedPage(context, condition) {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  if (condition.network) {
+    await session.send("Network.enable");
+    await session.send("Network.emulateNetworkConditions", condition.network);
+  }
   return page;
 }
 
-/** Milliseconds from the navigation's start to the start screen's heading. */
+/** Milliseconds from the navigation's start to the start screen. */
 async function timeToStartScreen(page, url) {
   const begin = Date.now();
   await page.goto(url, { waitUntil: "commit" });
+  // The list's add button, there whatever the texts and the declarations: the start screen is drawn.
   await page
-    .getByRole("heading", { name: "DeclarationsList" })
-    .waitFor({ state: "visible", timeout: 30_000 });
+    .getByRole("button", { name: "addDeclarationButton" })
+    .waitFor({ state: "visible", timeout: 60_000 });
   return Date.now() - begin;
 }
 
@@ -68,47 +93,76 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** One cold start, then a warm one in the same profile once the service worker controls it. */
+async function coldAndWarm(browser, condition, url, onScript) {
+  const context = await browser.newContext({ viewport });
+  const page = await emulatedPage(context, condition);
+  let shown = false;
+  if (onScript) {
+    page.on("request", (request) => {
+      if (!shown && request.resourceType() === "script") onScript(new URL(request.url()));
+    });
+  }
+  const cold = await timeToStartScreen(page, url);
+  shown = true;
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.close();
+  const warm = await timeToStartScreen(await emulatedPage(context, condition), url);
+  await context.close();
+  return { cold, warm };
+}
+
+async function blankTime(browser, condition, url) {
+  // Its own context: where the app's service worker runs, it would answer the navigation itself.
+  const context = await browser.newContext({ viewport });
+  const time = await timeToBlank(await emulatedPage(context, condition), url);
+  await context.close();
+  return time;
+}
+
+const dist = join(root, "app", "dist");
+const gzipBytes = (path) => gzipSync(readFileSync(path)).length;
+
+function wholeAppScriptBytes() {
+  return readdirSync(dist, { recursive: true })
+    .filter((name) => name.endsWith(".js"))
+    .reduce((sum, name) => sum + gzipBytes(join(dist, name)), 0);
+}
+
 const server = await startServer();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const viewport = { width: 390, height: 844 };
 try {
-  const cold = [];
-  const warm = [];
-  const blank = [];
-  let scriptBytes = 0;
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport });
-    const scripts = [];
-    const page = await throttled(context);
-    if (run === 0)
-      page.on(
-        "response",
-        (response) => response.request().resourceType() === "script" && scripts.push(response),
-      );
-    cold.push(await timeToStartScreen(page, server.url));
-    if (run === 0) {
-      for (const response of scripts) scriptBytes += gzipSync(await response.body()).length;
-    }
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.close();
-    const again = await throttled(context);
-    warm.push(await timeToStartScreen(again, server.url));
-    await context.close();
-    // Its own context: where the app's service worker runs, it would answer the navigation itself.
-    const plain = await browser.newContext({ viewport });
-    blank.push(await timeToBlank(await throttled(plain), server.url));
-    await plain.close();
-  }
+  const startScripts = [];
   const ms = (value) => `${value} ms`;
   console.log(`CPU slowed ${throttle}x, median of ${runs} runs, at ${viewport.width}x${viewport.height}:`);
-  console.log(`  blank page from the same server  ${ms(median(blank))}`);
-  console.log(`  start screen, cold start         ${ms(median(cold))} (target at most 1500 ms)`);
-  console.log(`  start screen, warm start         ${ms(median(warm))}`);
-  console.log(
-    `  JavaScript of the first screen   ${(scriptBytes / 1024).toFixed(1)} KB gzip (target at most 300 KB)`,
-  );
+  for (const condition of conditions) {
+    const cold = [];
+    const warm = [];
+    const blank = [];
+    for (let run = 0; run < runs; run++) {
+      // The scripts asked for before the start screen showed, on the first cold start.
+      const collect = condition === conditions[0] && run === 0 ? (url) => startScripts.push(url) : undefined;
+      const times = await coldAndWarm(browser, condition, server.url, collect);
+      cold.push(times.cold);
+      warm.push(times.warm);
+      blank.push(await blankTime(browser, condition, server.url));
+    }
+    console.log(`  ${condition.name}:`);
+    console.log(`    blank page from the same server  ${ms(median(blank))}`);
+    console.log(
+      `    start screen, cold start         ${ms(median(cold))} (target at most ${condition.targets.cold} ms)`,
+    );
+    console.log(
+      `    start screen, warm start         ${ms(median(warm))} (target at most ${condition.targets.warm} ms)`,
+    );
+  }
+  const startFiles = new Set(startScripts.map((url) => url.pathname));
+  const startBytes = [...startFiles].reduce((sum, path) => sum + gzipBytes(join(dist, path)), 0);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB gzip`;
+  console.log(`  JavaScript of the start screen   ${kb(startBytes)} (target at most 120 KB)`);
+  console.log(`  JavaScript of the whole app      ${kb(wholeAppScriptBytes())}`);
 } finally {
   await browser.close();
   server.stop();

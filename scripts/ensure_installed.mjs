@@ -1,5 +1,6 @@
-// Runs before the tests and installs what a fresh machine lacks: the npm packages
-// (a fresh clone has no node_modules yet) and the browser the browser tests run in.
+// Runs before the tests and before `npm start`, and installs what a fresh machine lacks: the npm
+// packages (a fresh clone has no node_modules yet) and, unless "--no-browser" is given (starting the app
+// needs none), the browser the browser tests run in.
 // Plain JavaScript: it has to run before anything that compiles TypeScript is installed.
 import { execFileSync, spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, statSync } from "node:fs";
@@ -96,6 +97,7 @@ function ensurePackages() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  if (!ensureBrowser()) process.exit(1);
+  const needsBrowser = !process.argv.slice(2).includes("--no-browser");
+  if (needsBrowser && !ensureBrowser()) process.exit(1);
   ensurePackages();
 }

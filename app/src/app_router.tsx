@@ -11,7 +11,7 @@ import {
   slideTransition,
   takeStartLocation,
 } from "@pellan/platform";
-import type { ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { AppChangeNotifier } from "./app/app_change_notifier.ts";
 import { authsProvider } from "./app/auths_provider.ts";
 import { urlsProvider } from "./app/urls_provider.ts";
@@ -21,32 +21,84 @@ import { ForceUpdateScreen } from "./config/presentation/force_update_screen.tsx
 import { NoConfigScreen } from "./config/presentation/no_config_screen.tsx";
 import { NoContentScreen } from "./config/presentation/no_content_screen.tsx";
 import { travellerDeclarationControllerProvider } from "./providers/traveller_declaration_controller.ts";
-import { SectionScreenSwitch } from "./questionnaire/presentation/sections/section_screen_switch.tsx";
 import { announcesSavedProfile, travelDocumentOf } from "./route_extras.ts";
 import { RouteNames, RoutePaths } from "./route_names.ts";
-import { AddCruiseScreen } from "./screens/add_cruise/add_cruise_screen.tsx";
-import { AddTripScreen } from "./screens/add_trip/add_trip_screen.tsx";
-import { ContactDetailsScreen } from "./screens/contact_details/contact_details_screen.tsx";
 import { DeclarationsListScreen } from "./screens/declarations_list/declarations_list_screen.tsx";
 import { ErrorScreen } from "./screens/error_screen.tsx";
-import { DeclarationsHub } from "./screens/hubs/declarations_hub.tsx";
-import { HomeHub } from "./screens/hubs/home_hub.tsx";
-import { HubScaffold } from "./screens/hubs/hub_scaffold.tsx";
-import { TripHub } from "./screens/hubs/trip_hub.tsx";
-import { MoreScreen } from "./screens/more/more_screen.tsx";
-import { SelectLanguageScreen } from "./screens/more/select_language_screen.tsx";
-import { OnboardingScreen } from "./screens/onboarding/onboarding_screen.tsx";
-import { PrivacyPolicyScreen } from "./screens/onboarding/privacy_policy_screen.tsx";
-import { TravellingWithScreen } from "./screens/onboarding/travelling_with_screen.tsx";
-import { UseProfileScreen } from "./screens/onboarding/use_profile_screen.tsx";
-import { PreSubmissionScreen } from "./screens/submission/pre_submission_screen.tsx";
-import { SuccessfulSubmissionScreen } from "./screens/submission/successful_submission_screen.tsx";
-import { BiographicLandingScreen } from "./screens/traveller/biographic_landing_screen.tsx";
-import { TravellerDetailsScreen } from "./screens/traveller/traveller_details_screen.tsx";
-import { TravellerHub } from "./screens/traveller/traveller_hub.tsx";
 import { referenceDataControllerProvider } from "./services/reference_data_controller.ts";
 import { shouldUpgradeProvider } from "./services/should_upgrade_provider.ts";
 import { zorvContentControllerProvider } from "./services/zorv_content_controller.ts";
+
+/**
+ * A screen whose code is fetched when it is first shown, so that the start screen loads without the
+ * screens behind it (the service worker keeps their files for an offline start). Every route's page
+ * waits for its screen's code inside its own boundary, so that the pages below stay shown.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+const SectionScreenSwitch = lazyScreen(() =>
+  import("./questionnaire/presentation/sections/section_screen_switch.tsx").then(
+    (module) => module.SectionScreenSwitch,
+  ),
+);
+const AddCruiseScreen = lazyScreen(() =>
+  import("./screens/add_cruise/add_cruise_screen.tsx").then((module) => module.AddCruiseScreen),
+);
+const AddTripScreen = lazyScreen(() =>
+  import("./screens/add_trip/add_trip_screen.tsx").then((module) => module.AddTripScreen),
+);
+const ContactDetailsScreen = lazyScreen(() =>
+  import("./screens/contact_details/contact_details_screen.tsx").then(
+    (module) => module.ContactDetailsScreen,
+  ),
+);
+const DeclarationsHub = lazyScreen(() =>
+  import("./screens/hubs/declarations_hub.tsx").then((module) => module.DeclarationsHub),
+);
+const HomeHub = lazyScreen(() => import("./screens/hubs/home_hub.tsx").then((module) => module.HomeHub));
+const HubScaffold = lazyScreen(() =>
+  import("./screens/hubs/hub_scaffold.tsx").then((module) => module.HubScaffold),
+);
+const TripHub = lazyScreen(() => import("./screens/hubs/trip_hub.tsx").then((module) => module.TripHub));
+const MoreScreen = lazyScreen(() =>
+  import("./screens/more/more_screen.tsx").then((module) => module.MoreScreen),
+);
+const SelectLanguageScreen = lazyScreen(() =>
+  import("./screens/more/select_language_screen.tsx").then((module) => module.SelectLanguageScreen),
+);
+const OnboardingScreen = lazyScreen(() =>
+  import("./screens/onboarding/onboarding_screen.tsx").then((module) => module.OnboardingScreen),
+);
+const PrivacyPolicyScreen = lazyScreen(() =>
+  import("./screens/onboarding/privacy_policy_screen.tsx").then((module) => module.PrivacyPolicyScreen),
+);
+const TravellingWithScreen = lazyScreen(() =>
+  import("./screens/onboarding/travelling_with_screen.tsx").then((module) => module.TravellingWithScreen),
+);
+const UseProfileScreen = lazyScreen(() =>
+  import("./screens/onboarding/use_profile_screen.tsx").then((module) => module.UseProfileScreen),
+);
+const PreSubmissionScreen = lazyScreen(() =>
+  import("./screens/submission/pre_submission_screen.tsx").then((module) => module.PreSubmissionScreen),
+);
+const SuccessfulSubmissionScreen = lazyScreen(() =>
+  import("./screens/submission/successful_submission_screen.tsx").then(
+    (module) => module.SuccessfulSubmissionScreen,
+  ),
+);
+const BiographicLandingScreen = lazyScreen(() =>
+  import("./screens/traveller/biographic_landing_screen.tsx").then(
+    (module) => module.BiographicLandingScreen,
+  ),
+);
+const TravellerDetailsScreen = lazyScreen(() =>
+  import("./screens/traveller/traveller_details_screen.tsx").then((module) => module.TravellerDetailsScreen),
+);
+const TravellerHub = lazyScreen(() =>
+  import("./screens/traveller/traveller_hub.tsx").then((module) => module.TravellerHub),
+);
 
 /** The page frame of the full-screen routes: a plain scaffold around the screen. */
 function PageFrame(props: { children: ReactNode }): ReactNode {
@@ -59,7 +111,13 @@ function route(
   build: (state: RouteState) => ReactNode,
   more: Partial<PageRoute> = {},
 ): PageRoute {
-  return { name, path, build, transition: slideTransition, ...more };
+  return {
+    name,
+    path,
+    build: (state) => <Suspense fallback={null}>{build(state)}</Suspense>,
+    transition: slideTransition,
+    ...more,
+  };
 }
 
 const framed = (screen: () => ReactNode) => () => <PageFrame>{screen()}</PageFrame>;
@@ -121,7 +179,11 @@ export function appRoutes(): RouteEntry[] {
     ),
     {
       kind: "shell",
-      build: (_state, child) => <HubScaffold>{child}</HubScaffold>,
+      build: (_state, child) => (
+        <Suspense fallback={null}>
+          <HubScaffold>{child}</HubScaffold>
+        </Suspense>
+      ),
       routes: [
         route(n.hub, p.hub, () => <HomeHub />),
         route(n.travellerDetailsHub, p.travellerDetailsHub, () => <TravellerHub />, {

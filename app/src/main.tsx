@@ -11,7 +11,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { installMrzScanBridge, mrzScannerSetupOf } from "./app/mrz_scan_bridge.ts";
 import { PageErrorBoundary } from "./app/page_error_boundary.tsx";
 import { localStorageIdOf } from "./app/start_declaration.ts";
-import { type AssetReader, fetchAsset } from "./config/asset_reader.ts";
+import { type AssetReader, fetchAsset, readingOnce } from "./config/asset_reader.ts";
 import { appDeploymentFromEnv, setAppDeployment } from "./config/deployment.ts";
 import { FailedVeskApp } from "./failed_vesk_app.tsx";
 import { Analytics } from "./services/analytics/analytics.ts";
@@ -23,8 +23,20 @@ import { VeskAppView } from "./vesk_app_view.tsx";
 import "./theme/global.css";
 
 /** The asset files sit at the app's base, whatever location the page was opened at. */
-const readAsset: AssetReader = (path) =>
-  fetchAsset(new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href);
+const assetsRead = new Set<string>();
+const fetchAssetBeside: AssetReader = (path) => {
+  assetsRead.add(path);
+  return fetchAsset(new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href);
+};
+
+/** Each asset file is fetched once per start (a deployment changes them only between starts). */
+const readAsset: AssetReader = readingOnce(fetchAssetBeside);
+
+// A first visit reads the asset files before the service worker controls the page, so it has kept no
+// copy for an offline start: once it takes control, they are read again through it.
+navigator.serviceWorker?.addEventListener("controllerchange", () => {
+  for (const path of assetsRead) fetchAssetBeside(path).catch(() => undefined);
+});
 
 /** The host's part of the start: settings, the services, the cloud core and the box home. */
 async function preparePlatform(): Promise<PlatformServices> {

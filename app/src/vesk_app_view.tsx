@@ -68,6 +68,9 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
   const theme = useWatch(themeModeProvider);
   const router = useWatch(appRouterProvider([rootNavigatorKey, RoutePaths.declarationsList]));
   const preferences = useWatch(userPreferencesControllerProvider.notifier);
+  // The preferences themselves too (by value): a locale saved after the first frame but before the
+  // listener below is subscribed would otherwise never reach this view.
+  useWatch(userPreferencesControllerProvider.select((saved) => saved));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {

@@ -3,7 +3,9 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { get as httpGet } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { precompress } from "../../scripts/precompress.mjs";
 import { paths, urlOf } from "./paths.ts";
 import { type RunningServer, startServer } from "./server.ts";
 import { gatewayHeaders } from "./testing/clients.ts";
@@ -12,12 +14,32 @@ let appDir: string;
 let server: RunningServer;
 const at = (path: string) => urlOf(server.url, path);
 const page = { accept: "text/html,application/xhtml+xml" };
+const script = "export const screens = [1, 2, 3];\n".repeat(100);
+
+type RawResponse = { status?: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+/** A request with exactly the headers given (fetch would add its own accept-encoding and decode). */
+function rawGet(path: string, headers: Record<string, string>): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(at(path), { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    request.on("error", reject);
+  });
+}
 
 beforeAll(async () => {
   appDir = await mkdtemp(join(tmpdir(), "pellan-app-"));
   await mkdir(join(appDir, "assets"));
   await writeFile(join(appDir, "index.html"), "<!doctype html><title>Pellan</title>");
   await writeFile(join(appDir, "assets", "index-abc.js"), "console.log(1)");
+  await writeFile(join(appDir, "assets", "screens-def.js"), script);
+  await writeFile(join(appDir, "sw.js"), script);
+  precompress(appDir);
   server = await startServer({ port: 0, appDir });
 });
 
@@ -106,5 +128,56 @@ describe("serving the built app", () => {
       request.on("error", reject);
     });
     expect(status).toBe(421);
+  });
+});
+
+describe("serving the build compressed and cached as a host would", () => {
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip", "gzip", gunzipSync],
+    ["identity", undefined, (body: Buffer) => body],
+  ])("answers accept-encoding %s with %s", async (accepted, encoding, decode) => {
+    const response = await rawGet("/assets/screens-def.js", { "accept-encoding": accepted });
+    expect(response.status).toBe(200);
+    expect(response.headers["content-encoding"]).toBe(encoding);
+    expect(response.headers["content-type"]).toMatch(/^(text|application)\/javascript/);
+    expect(response.headers.vary).toContain("accept-encoding");
+    expect(decode(response.body).toString()).toBe(script);
+  });
+
+  it.each([
+    ["/assets/screens-def.js", "public, max-age=31536000, immutable"],
+    ["/sw.js", "no-cache"],
+    ["/", "no-cache"],
+    ["/declarations/section/Your%20trip", "no-cache"],
+  ])("gives %s the cache header %s, compressed or not", async (path, cacheControl) => {
+    for (const accepted of ["br", "gzip", "identity"]) {
+      const response = await rawGet(path, { ...page, "accept-encoding": accepted });
+      expect(response.headers["cache-control"]).toBe(cacheControl);
+    }
+  });
+});
+
+describe("the security headers of the served app", () => {
+  const policy = () =>
+    "default-src 'self';script-src 'self';script-src-attr 'none';worker-src 'self';" +
+    `connect-src 'self' ${server.url.replace(/\/$/, "")};img-src 'self' data:;font-src 'self';` +
+    "style-src 'self' 'unsafe-inline';manifest-src 'self';object-src 'none';base-uri 'none';" +
+    "frame-ancestors 'none';form-action 'self'";
+
+  it.each(["/", "/declarations/section/Your%20trip", "/assets/index-abc.js", "/sw.js"])(
+    "serves %s under the policy, never sniffed, with no referrer",
+    async (path) => {
+      const response = await rawGet(path, page);
+      expect(response.headers["content-security-policy"]).toBe(policy());
+      expect(response.headers["x-content-type-options"]).toBe("nosniff");
+      expect(response.headers["referrer-policy"]).toBe("no-referrer");
+    },
+  );
+
+  it("leaves the services' own answers without the app's policy", async () => {
+    const response = await rawGet(paths.config, {});
+    expect(response.status).toBe(200);
+    expect(response.headers["content-security-policy"]).toBeUndefined();
   });
 });

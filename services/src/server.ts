@@ -3,6 +3,7 @@ import { IntlTimeZones } from "@pellan/platform/notifications/time_zones.ts";
 import Fastify, { type FastifyInstance } from "fastify";
 import { type AppAssetFiles, registerAppAssetRoutes, writeAppAssets } from "./app_assets.ts";
 import { registerAppStatic } from "./app_static.ts";
+import { buildUrls } from "./config_document.ts";
 import { type Control, createControl } from "./control.ts";
 import { makeServiceKeys, type ServiceKeys } from "./keys.ts";
 import { registerAnalyticsRoutes } from "./routes/analytics_routes.ts";
@@ -90,6 +91,13 @@ function initialSettings(options: ServerOptions, now: () => number, timeZone: st
   };
 }
 
+/** The origins of the services that the configuration document of this server names. */
+function configuredOrigins(baseUrl: string): string[] {
+  const origins = new Set<string>();
+  for (const url of Object.values(buildUrls(baseUrl))) origins.add(new URL(url).origin);
+  return [...origins];
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
   const keys = makeServiceKeys(options.env ?? process.env, options.keys);
@@ -132,7 +140,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerControlRoutes(app, control, isAllowedOrigin);
   if (options.appDir) {
     registerAppAssetRoutes(app, () => context.baseUrl, keys);
-    await registerAppStatic(app, options.appDir);
+    await registerAppStatic(app, options.appDir, () => configuredOrigins(context.baseUrl));
   } else app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
 
   // Loopback only: the control endpoint and the keys are for this machine.

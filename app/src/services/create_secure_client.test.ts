@@ -10,7 +10,8 @@ import { appDeployment, setAppDeployment } from "../config/deployment.ts";
 import { FormatError } from "../utils/errors.ts";
 import { Analytics } from "./analytics/analytics.ts";
 import { recordAnalytics, sentOn } from "./analytics/analytics_test_support.ts";
-import { createSecureClient, publicKeyText } from "./create_secure_client.ts";
+import { createSecureClient } from "./create_secure_client.ts";
+import { publicKeyText } from "./pinned_key_check.ts";
 
 /**
  * A version 1 certificate: no version field and no extensions, so its key sits one place earlier. forge

@@ -117,6 +117,18 @@ describe("ReferenceDataController", () => {
     expect(stored.en).toEqual({ lastRetrieved: "2024-03-04T10:00:00.000" });
   });
 
+  it("asks once for the lists when the start's fetch comes while the build's is under way", async () => {
+    await start({ now: DateTime.local(2024, 3, 5, 10) });
+
+    const published = buildAndFetch();
+    await controller().fetch("en");
+    await published;
+
+    expect(standIn.requested).toEqual(wireNames.map((name) => `vo-ccs/v1.0/lookup/data/en/${name}/latest`));
+    expect(Object.keys(container.read(referenceDataControllerProvider).data)).toEqual(wireNames);
+    expect(Object.keys(storedEntry().en)).toEqual([...wireNames, "lastRetrieved"]);
+  });
+
   it.each([
     ["23:59 yesterday", "00:01", true, DateTime.local(2024, 3, 4, 23, 59), DateTime.local(2024, 3, 5, 0, 1)],
     ["00:01 today", "23:59", false, DateTime.local(2024, 3, 5, 0, 1), DateTime.local(2024, 3, 5, 23, 59)],

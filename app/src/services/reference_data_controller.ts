@@ -3,10 +3,11 @@ import {
   type UserPreferencesController,
   userPreferencesControllerProvider,
 } from "../app/user_preferences_controller.ts";
-import type { AssetReader } from "../config/asset_reader.ts";
+import { readingOnce } from "../config/asset_reader.ts";
 import { isJsonObject, type JsonObject, setEntry } from "../models/record/index.ts";
 import { ContentApiController, installedContentApi } from "./content_api_controller.ts";
 import { hasNoConnectivityProvider } from "./has_connectivity_controller.ts";
+import { JoinedFetches } from "./joined_fetches.ts";
 import { platformServicesProvider } from "./platform_services_provider.ts";
 import { ReferenceData, ReferenceDataType } from "./reference_data.ts";
 import {
@@ -27,6 +28,8 @@ const english = "en";
 export class ReferenceDataController extends Notifier<ReferenceData> {
   private repository!: ReferenceDataRepository;
   private preferences!: UserPreferencesController;
+  // The build's own fetch and the start's come together on a first start: the lists are asked for once.
+  private readonly requests = new JoinedFetches<unknown[]>();
 
   build(): ReferenceData {
     this.repository = this.ref.read(referenceDataRepositoryProvider);
@@ -45,19 +48,17 @@ export class ReferenceDataController extends Notifier<ReferenceData> {
     await this._fetch(languageTag);
   }
 
-  /** Fetches every list, publishes what came and stores it under the language. */
+  /**
+   * Fetches every list, publishes what came and stores it under the language. The answers are laid in
+   * the table's order whatever order they arrive in, so what is stored does not depend on it; a fetch
+   * made while the same language's lists are being asked for shares their answers.
+   */
   async _fetch(languageTag: string): Promise<void> {
     if (this.ref.read(hasNoConnectivityProvider)) return;
-    const content = contentClientOfOneFetch();
+    const answers = await this.requests.run(languageTag, () => requestLists(languageTag));
     const stored = this.repository.get();
     const merged: Record<string, unknown> = {};
-    for (const type of ReferenceDataType.values) {
-      let answer: unknown;
-      try {
-        answer = await Retry.withRetries(() => content.getReferenceData(languageTag, type.wireName), retries);
-      } catch {
-        continue;
-      }
+    for (const answer of answers) {
       if (!isJsonObject(answer)) continue;
       for (const [name, list] of Object.entries(answer)) setEntry(merged, name, list);
     }
@@ -95,6 +96,18 @@ export class ReferenceDataController extends Notifier<ReferenceData> {
   }
 }
 
+/** Asks for every list at once; a list that could not be had answers nothing. */
+function requestLists(languageTag: string): Promise<unknown[]> {
+  const content = contentClientOfOneFetch();
+  return Promise.all(
+    ReferenceDataType.values.map((type) =>
+      Retry.withRetries(() => content.getReferenceData(languageTag, type.wireName), retries).catch(
+        () => undefined,
+      ),
+    ),
+  );
+}
+
 /**
  * The content client of one fetch of the lists. Each list's request reads the service's address and key
  * from the asset files, and in a browser every read is a round trip to the server; within one fetch the
@@ -104,18 +117,6 @@ function contentClientOfOneFetch(): ContentApiController {
   const setup = installedContentApi();
   if (!setup) return new ContentApiController();
   return new ContentApiController({ ...setup, readAsset: readingOnce(setup.readAsset) });
-}
-
-function readingOnce(readAsset: AssetReader): AssetReader {
-  const reads = new Map<string, Promise<string>>();
-  return (path) => {
-    const known = reads.get(path);
-    if (known) return known;
-    const read = readAsset(path);
-    reads.set(path, read);
-    read.catch(() => reads.delete(path));
-    return read;
-  };
 }
 
 /** A language's stored lists without their retrieval time. */

@@ -192,6 +192,16 @@ describe("ZorvContentController loading and fetching", () => {
     expect(controller().getZorvContent("k")).toBe("E");
   });
 
+  it("asks once when the start fetches the texts its build is already fetching", async () => {
+    await start({ locale: "fr", stored: { en: { k: "E" } } });
+
+    const [texts] = await Promise.all([controller().fetch("arrival-1", "fr"), settled()]);
+    await settled();
+
+    expect(standIn.requested).toEqual([`${questionsPath}/fr/arrival-1`]);
+    expect(texts.methodOfArrival_question).toBe("Comment arrivez-vous au Quarvia ?");
+  });
+
   it("keeps only English and the language fetched once more than two languages are stored", async () => {
     const stored = { en: { k: "E" }, fr: { k: "F" }, "de-DE": { k: "D" } };
     await start({ locale: "ja", stored });

@@ -3,6 +3,7 @@ import { userPreferencesControllerProvider } from "../app/user_preferences_contr
 import { dynamicQuestionsControllerProvider } from "../questionnaire/providers/dynamic_questions_controller.ts";
 import { ContentApiController } from "./content_api_controller.ts";
 import { hasNoConnectivityProvider } from "./has_connectivity_controller.ts";
+import { JoinedFetches } from "./joined_fetches.ts";
 import { Retry } from "./retry.ts";
 import { type ContentTexts, type StoredContent, textsOf } from "./static_content_repository.ts";
 import type { ZorvContentLookup } from "./zorv_content_lookup.ts";
@@ -18,6 +19,8 @@ const english = "en";
  */
 export class ZorvContentController extends Notifier<ContentTexts> {
   private _repo: ZorvContentRepository | undefined;
+  // The build's own fetch and the start's come together: the texts are fetched once.
+  private readonly fetches = new JoinedFetches<ContentTexts>();
 
   build(): ContentTexts {
     this._repo = this.ref.read(zorvContentRepositoryProvider);
@@ -33,10 +36,13 @@ export class ZorvContentController extends Notifier<ContentTexts> {
     return this._stored(this.repo.get(), language) ?? {};
   }
 
-  /** The texts of the language now in the state, fetched first unless the device is offline. */
+  /**
+   * The texts of the language now in the state, fetched first unless the device is offline; a call while
+   * the same texts are fetched joins that fetch.
+   */
   async fetch(questionSetId: string, language: string): Promise<ContentTexts> {
     if (this.ref.read(hasNoConnectivityProvider)) return this._load(language);
-    return this._fetch(questionSetId, language);
+    return this.fetches.run(`${questionSetId}\n${language}`, () => this._fetch(questionSetId, language));
   }
 
   /**

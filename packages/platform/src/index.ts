@@ -47,7 +47,7 @@ export { FakeDocumentsDirectory } from "./documents_directory/test_double.ts";
 export * from "./focus/index.ts";
 export * from "./hosts/index.ts";
 export { BrowserTransport } from "./http/browser_transport.ts";
-export { createHttpClient } from "./http/create_http_client.ts";
+export { createHttpClient, hostChecksCertificates } from "./http/create_http_client.ts";
 export type { HttpClientOptions, PostOptions, RequestOptions } from "./http/http_client.ts";
 export { HttpClient } from "./http/http_client.ts";
 export { HttpErrorKind, HttpException } from "./http/http_exception.ts";

@@ -18,6 +18,14 @@ async function transportForHost(settings: TransportSettings): Promise<HttpTransp
   return new NodeTransport(settings);
 }
 
+/**
+ * Whether the clients of this host run a certificate check: under Node they do; a page cannot see the
+ * server's certificate, so there the browser's own trust decides.
+ */
+export function hostChecksCertificates(): boolean {
+  return runsUnderNode();
+}
+
 function runsUnderNode(): boolean {
   const host = globalThis as { process?: { versions?: { node?: string } } };
   return typeof host.process?.versions?.node === "string";

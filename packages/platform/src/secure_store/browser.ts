@@ -6,10 +6,17 @@ import { type SecureStore, SecureStoreError } from "./index.ts";
  * under "sealing"; store "values" holds, per entry key, `{ iv, sealed }`:
  * a fresh 12-byte IV and the UTF-8 value sealed under that key with the
  * entry key as additional data, so that a sealed value moved under another
- * entry does not unseal. The CryptoKey's bytes never reach script, so the
- * value is never in the clear on disk. An entry that fails to unseal
- * (damage, a moved value) is removed alone and reads as absent; only a lost
- * sealing key, under which nothing can be unsealed, empties the store.
+ * entry does not unseal. An entry that fails to unseal (damage, a moved
+ * value) is removed alone and reads as absent; only a lost sealing key,
+ * under which nothing can be unsealed, empties the store.
+ *
+ * What this protects: the CryptoKey's bytes never reach script, and the
+ * database belongs to the app's origin, so other sites and scripts outside
+ * the page cannot read the values. What it cannot: the browser writes the
+ * key's bytes into the profile's IndexedDB files beside the values, so a
+ * copy of the profile unseals everything; and a script running in the page
+ * (an injection, which the served Content-Security-Policy guards against)
+ * can ask the key to unseal as the app does.
  */
 const dbVersion = 1;
 const keysStore = "keys";
