@@ -77,7 +77,7 @@ async function timeToStartScreen(page, url) {
   await page.goto(url, { waitUntil: "commit" });
   // The list's add button, there whatever the texts and the declarations: the start screen is drawn.
   await page
-    .getByRole("button", { name: "addDeclarationButton" })
+    .getByTestId("addDeclarationButton")
     .waitFor({ state: "visible", timeout: 60_000 });
   return Date.now() - begin;
 }

@@ -39,7 +39,7 @@ const routeAddresses = [
 ];
 
 async function expectDeclarationsList(page: Page, server: { url: string }): Promise<void> {
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+  await expect(page.getByTestId("addDeclarationButton")).toBeVisible();
   await expect(page).toHaveURL(`${server.url}declarations-list`);
 }
 
@@ -89,7 +89,7 @@ test("a reload at every step of a declaration shows that step again, or the list
   await page.goto(server.url);
 
   // Before onboarding saves it, a new declaration is nowhere stored: a reload opens the list.
-  await page.getByRole("button", { name: "addDeclarationButton" }).click();
+  await page.getByTestId("addDeclarationButton").click();
   await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
   await page.reload();
   await expectDeclarationsList(page, server);
