@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { type AppAssetFiles, registerAppAssetRoutes, writeAppAssets } from "./app_assets.ts";
 import { registerAppStatic } from "./app_static.ts";
 import { type Control, createControl } from "./control.ts";
+import { registerJsonBodyParser } from "./json_body.ts";
 import { makeServiceKeys, type ServiceKeys } from "./keys.ts";
 import { registerAnalyticsRoutes } from "./routes/analytics_routes.ts";
 import { registerConfigRoutes } from "./routes/config_routes.ts";
@@ -123,6 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     maxAge: 600,
   });
 
+  registerJsonBodyParser(app);
   registerConfigRoutes(app, context);
   registerLookupRoutes(app, context);
   registerContentRoutes(app, context);
