@@ -43,7 +43,10 @@ export function parseJsonInTextOrder(text: string): JsonValue {
 function hasIntegerLikeName(value: unknown): boolean {
   if (typeof value !== "object" || value === null) return false;
   if (Array.isArray(value)) return value.some(hasIntegerLikeName);
-  return Object.entries(value).some(([name, member]) => isIntegerLike(name) || hasIntegerLikeName(member));
+  // Integer-like names come first: the first name tells.
+  const [first] = Object.keys(value);
+  if (first !== undefined && isIntegerLike(first)) return true;
+  return Object.values(value).some(hasIntegerLikeName);
 }
 
 /** Reads a JSON text already known to be well formed; strings and numbers are decoded by JSON.parse. */
