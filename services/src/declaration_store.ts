@@ -3,6 +3,8 @@ import { randomInt, randomUUID } from "node:crypto";
 export type CapturedState = {
   readonly receivedAtUtc: string;
   readonly body: Readonly<Record<string, unknown>>;
+  /** The body as it came: its names in the order they were sent, which the decoded body does not keep. */
+  readonly text: string;
 };
 
 export type StoredDeclaration = {
@@ -10,6 +12,8 @@ export type StoredDeclaration = {
   readonly id: string;
   /** The create body; absent for a declaration first seen in a capture (made before this server started). */
   readonly created?: Readonly<Record<string, unknown>>;
+  /** The create body as it came. */
+  readonly createdText?: string;
   readonly captures: readonly CapturedState[];
   /** Once the traveller has been seen at the border, the declaration is closed to further captures. */
   readonly presentedAtBorder: boolean;
@@ -47,13 +51,14 @@ export class DeclarationStore {
     }
   }
 
-  create(body: Record<string, unknown>): StoredDeclaration {
+  create(body: Record<string, unknown>, text: string): StoredDeclaration {
     let referenceNumber = newReferenceNumber();
     while (this.byReference.has(referenceNumber)) referenceNumber = newReferenceNumber();
     const declaration: StoredDeclaration = {
       referenceNumber,
       id: randomUUID(),
       created: structuredClone(body),
+      createdText: text,
       captures: [],
       presentedAtBorder: false,
     };
@@ -69,6 +74,7 @@ export class DeclarationStore {
     referenceNumber: string,
     id: string | undefined,
     body: Record<string, unknown>,
+    text: string,
     nowUtc: string,
   ): CaptureOutcome {
     const known = this.byReference.get(referenceNumber);
@@ -80,7 +86,7 @@ export class DeclarationStore {
       captures: [],
       presentedAtBorder: false,
     };
-    const state: CapturedState = { receivedAtUtc: nowUtc, body: structuredClone(body) };
+    const state: CapturedState = { receivedAtUtc: nowUtc, body: structuredClone(body), text };
     const captures = [...base.captures, state].slice(-maxCapturesPerDeclaration);
     if (known) this.byReference.set(referenceNumber, { ...base, captures });
     else this.add({ ...base, captures });

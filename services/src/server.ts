@@ -5,6 +5,7 @@ import { type AppAssetFiles, registerAppAssetRoutes, writeAppAssets } from "./ap
 import { registerAppStatic } from "./app_static.ts";
 import { buildUrls } from "./config_document.ts";
 import { type Control, createControl } from "./control.ts";
+import { registerJsonBodyParser } from "./json_body.ts";
 import { makeServiceKeys, type ServiceKeys } from "./keys.ts";
 import { registerAnalyticsRoutes } from "./routes/analytics_routes.ts";
 import { registerConfigRoutes } from "./routes/config_routes.ts";
@@ -131,6 +132,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     maxAge: 600,
   });
 
+  registerJsonBodyParser(app);
   registerConfigRoutes(app, context);
   registerLookupRoutes(app, context);
   registerContentRoutes(app, context);

@@ -2,7 +2,7 @@ import { DateTime, ZonedDateTime } from "@pellan/platform";
 import { AddressModel } from "../models/address_model.ts";
 import type { Answer } from "../models/answer.ts";
 import { Country } from "../models/country.ts";
-import { type JsonObject, setEntry } from "../models/record/index.ts";
+import { type JsonObject, orderedJsonObject } from "../models/record/index.ts";
 import { TravellerDeclaration } from "../models/traveller_declaration.ts";
 import { knownQuestions } from "../questionnaire/helpers/known_questions.ts";
 import type { QuestionCountries } from "../questionnaire/helpers/question_countries.ts";
@@ -12,9 +12,9 @@ import { serializeAsMachineDate, serializeAsMachineDateTime } from "../utils/dat
 
 /** The stored answers: values by question name, in the order names first occur; a later value wins. */
 export function toAnswersMap(answers: Iterable<Answer>): JsonObject {
-  const map: Record<string, unknown> = {};
-  for (const answer of answers) setEntry(map, answer.questionName, convertAnswerType(answer));
-  return map as JsonObject;
+  return orderedJsonObject(
+    Array.from(answers, (answer) => [answer.questionName, convertAnswerType(answer)] as const),
+  );
 }
 
 /**
@@ -70,9 +70,9 @@ export function refreshedAnswer(
   return value === null || value === undefined ? answer : answer.copyWith({ value });
 }
 
-/** The map without the entries whose value is the empty text. */
+/** The map without the entries whose value is the empty text, the others in their order. */
 export function withoutEmptyTexts(answers: JsonObject): JsonObject {
-  return Object.fromEntries(Object.entries(answers).filter(([, value]) => value !== ""));
+  return orderedJsonObject(Object.entries(answers).filter(([, value]) => value !== ""));
 }
 
 /** The date and time a zoned value shows in its zone. */

@@ -3,6 +3,7 @@ import { DateTime, unimplementedProvider } from "@pellan/platform";
 import { registerDeclarationGroupAdapters } from "../models/adapters/register_legacy_adapters.ts";
 import { DeclarationGroup } from "../models/declaration_group.ts";
 import { LocalStorageDeclarationGroup } from "../models/local_storage_declaration_group.ts";
+import { parseJsonInTextOrder } from "../models/record/index.ts";
 import { Analytics } from "../services/analytics/analytics.ts";
 import { type LegacyBoxMove, moveOutOfLegacyBox } from "../services/legacy_box_move.ts";
 
@@ -61,7 +62,7 @@ export class DeclarationGroupRepository {
     if (text === "") return null;
     try {
       if (typeof text !== "string") throw new TypeError("the stored group is not a text");
-      return DeclarationGroup.fromJson(JSON.parse(text));
+      return DeclarationGroup.fromJson(parseJsonInTextOrder(text));
     } catch (error) {
       Analytics.trackException(unreadableGroupLabel, error);
       this.setAside(text);

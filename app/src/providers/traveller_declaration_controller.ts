@@ -11,7 +11,7 @@ import type { Declarer } from "../models/declarer.ts";
 import { InboundItinerary } from "../models/inbound_itinerary.ts";
 import type { IntlPort } from "../models/intl_port.ts";
 import type { Legal } from "../models/legal.ts";
-import type { JsonObject, JsonValue } from "../models/record/index.ts";
+import { type JsonObject, type JsonValue, orderedJsonObject } from "../models/record/index.ts";
 import { ScheduledArrival } from "../models/scheduled_arrival.ts";
 import { ScheduledDeparture } from "../models/scheduled_departure.ts";
 import { Subject } from "../models/subject.ts";
@@ -489,8 +489,7 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
   /** The countries visited are asked again for a new flight. */
   _removeCountriesBeenInAnswer(answers: JsonObject | null): JsonObject | null {
     if (answers === null) return null;
-    const { countriesBeenIn: _, ...rest } = answers;
-    return rest;
+    return orderedJsonObject(Object.entries(answers).filter(([name]) => name !== "countriesBeenIn"));
   }
 
   /** Leaving the voyage's last overseas port; the schedule's local time serves as the instant too. */
@@ -521,20 +520,21 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
   _setCruiseAnswers(answers: JsonObject | null, model: CruiseItineraryModel): JsonObject | null {
     if (answers === null) return null;
     const voyage = voyageOf(model);
-    const updated: Record<string, JsonValue> = {
-      ...answers,
-      vesselType: "cruiseShip",
-      vesselName: voyage.vesselName,
-      maritimeDepartureDateToQuarvia: serializeAsMachineDate(voyage.lastOverseasPortDepartureDateTime),
-      maritimeArrivalDate: serializeAsMachineDate(voyage.qvArrivalPort.arrivalDate),
-      biosecurityClearanceRequired: voyage.biosecurityClearanceRequired,
-    };
-    delete updated.permanentlyDisembarking;
-    if (model.isDisembarkingNow !== null) updated.permanentlyDisembarking = model.isDisembarkingNow;
-    delete updated.planAfterDisembarking;
+    const updated = new Map<string, JsonValue>(Object.entries(answers));
+    updated.set("vesselType", "cruiseShip");
+    updated.set("vesselName", voyage.vesselName);
+    updated.set(
+      "maritimeDepartureDateToQuarvia",
+      serializeAsMachineDate(voyage.lastOverseasPortDepartureDateTime),
+    );
+    updated.set("maritimeArrivalDate", serializeAsMachineDate(voyage.qvArrivalPort.arrivalDate));
+    updated.set("biosecurityClearanceRequired", voyage.biosecurityClearanceRequired);
+    updated.delete("permanentlyDisembarking");
+    if (model.isDisembarkingNow !== null) updated.set("permanentlyDisembarking", model.isDisembarkingNow);
+    updated.delete("planAfterDisembarking");
     if (model.planAfterDisembarking !== null)
-      updated.planAfterDisembarking = model.planAfterDisembarking.name;
-    return updated;
+      updated.set("planAfterDisembarking", model.planAfterDisembarking.name);
+    return orderedJsonObject(updated);
   }
 
   /** Starts refreshing the questions for the arrival day; nothing waits for it. */

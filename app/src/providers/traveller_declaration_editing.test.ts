@@ -6,6 +6,7 @@ import { Answer } from "../models/answer.ts";
 import { Country } from "../models/country.ts";
 import { Declarer } from "../models/declarer.ts";
 import { Legal } from "../models/legal.ts";
+import { parseJsonInTextOrder } from "../models/record/index.ts";
 import { SubjectContact } from "../models/subject_contact.ts";
 import { emptyDeclaration, filledDeclaration } from "../models/testing/declaration_fixture.ts";
 import { TravelDocument } from "../models/travel_document.ts";
@@ -19,6 +20,11 @@ import { setReCaptcha } from "../services/captcha/recaptcha.ts";
 import { Countries } from "../services/countries.ts";
 import { VeskApp } from "../vesk_app.ts";
 import { declarationGroupControllerProvider } from "./declaration_group_controller.ts";
+import {
+  declarationGroupBoxName,
+  declarationGroupKey,
+  declarationGroupRepositoryProvider,
+} from "./declaration_group_repository.ts";
 import { submissionControllerProvider } from "./submission_controller.ts";
 import {
   type DeclarationContainer,
@@ -136,6 +142,18 @@ describe("answers", () => {
       ["__proto__", "yes"],
       ["a", 1],
     ]);
+  });
+
+  it("keep integer-like names in the order given: in the declaration, in the stored text and read back", async () => {
+    await open();
+    const given = [answer("hasFood", true), answer("__proto__", "yes"), answer("2", "two"), answer("10", 1)];
+    controller().updateAnswers(given, false);
+    const order = ["hasFood", "__proto__", "2", "10"];
+    expect(Object.keys(current()?.answers ?? {})).toEqual(order);
+    const text = started.larder.box(declarationGroupBoxName).get(declarationGroupKey);
+    expect(text).toContain('"answers":{"hasFood":true,"__proto__":"yes","2":"two","10":1}');
+    const stored = started.container.read(declarationGroupRepositoryProvider).get();
+    expect(Object.keys(stored?.travellerDeclarations[0].answers ?? {})).toEqual(order);
   });
 
   it("replace every earlier answer, are stamped, saved into the group and published once", async () => {
@@ -319,6 +337,12 @@ describe("the passport", () => {
     expect(current()?.answers).toEqual(stored);
   });
 
+  it("keeps the given order of the answers, an integer-like name among them", async () => {
+    await open();
+    controller().updateTravelDocument([answer("a", "y"), answer("2", "x"), answer("b", "")], false, document);
+    expect(Object.keys(current()?.answers ?? {})).toEqual(["a", "2"]);
+  });
+
   it("replaces the document, refreshes the answers that read it, and is stamped and saved", async () => {
     await open(filledDeclaration());
     const seen = publications();
@@ -447,6 +471,31 @@ describe("edits that capture", () => {
     expect(updated?.declarer.equals(declarer)).toBe(true);
     expect(current()?.referenceNumber).toBe("");
     expect(inGroup(declaration.localStorageId)?.declarer.equals(declarer)).toBe(true);
+  });
+
+  it("answers named __proto__ and 2 reach the declaration service as answers, in the order given", async () => {
+    await open(group().createTravellerDeclaration());
+    const given = [answer("hasFood", true), answer("__proto__", "yes"), answer("2", "two")];
+    controller().updateAnswers(given, true);
+    await vi.waitFor(() => expect(server.control.declarations()[0]?.captures).toHaveLength(1));
+    const [stored] = server.control.declarations();
+    for (const text of [stored.createdText ?? "", stored.captures[0].text]) {
+      const sent = parseJsonInTextOrder(text) as { answers: object };
+      expect(Object.entries(sent.answers)).toEqual([
+        ["hasFood", true],
+        ["__proto__", "yes"],
+        ["2", "two"],
+      ]);
+    }
+    const received = stored.captures[0].body.answers as object;
+    expect(Object.getOwnPropertyDescriptor(received, "__proto__")?.value).toBe("yes");
+    expect(Object.getPrototypeOf(received)).toBe(Object.prototype);
+    await vi.waitFor(() => expect(current()?.referenceNumber).toBe(stored.referenceNumber));
+    expect(Object.keys(started.storedGroup()?.travellerDeclarations[0].answers ?? {})).toEqual([
+      "hasFood",
+      "__proto__",
+      "2",
+    ]);
   });
 
   it("answers are captured in the background", async () => {

@@ -10,6 +10,7 @@ import { FlightModel } from "../models/flight_model.ts";
 import { FlightSummaryModel } from "../models/flight_summary_model.ts";
 import { InboundItinerary } from "../models/inbound_itinerary.ts";
 import { IntlPort } from "../models/intl_port.ts";
+import { orderedJsonObject } from "../models/record/index.ts";
 import { ScheduledArrival } from "../models/scheduled_arrival.ts";
 import { ScheduledDeparture } from "../models/scheduled_departure.ts";
 import { emptyDeclaration } from "../models/testing/declaration_fixture.ts";
@@ -333,6 +334,20 @@ describe("a sea trip", () => {
       true,
     ]);
     expect(itinerary.travelHistory).toEqual(["Fiji"]);
+  });
+
+  it("keeps the other answers in their own order, an integer-like name among them", async () => {
+    const answers = orderedJsonObject([
+      ["purpose", "holiday"],
+      ["2", "two"],
+      ["countriesBeenIn", ["Fiji"]],
+    ]);
+    await controller().setTravellerDeclaration(declarationWithTrip().copyWith({ answers }));
+    controller().updateArrivalItinerary(lookedUp(), reminderText, false);
+    expect(Object.keys(current()?.answers ?? {})).toEqual(["purpose", "2"]);
+    controller().updateCruiseItinerary(cruise({}));
+    expect(Object.keys(current()?.answers ?? {}).slice(0, 3)).toEqual(["purpose", "2", "vesselType"]);
+    await settle();
   });
 
   it("writes the voyage's answers in place, with the two disembarking answers last", async () => {

@@ -121,6 +121,50 @@ describe("capture", () => {
   });
 });
 
+describe("bodies with names an object would take for its own", () => {
+  // JSON.stringify of a plain object would put "2" first: the text is written out as the client sends it.
+  const answersText = '{"hasFood":true,"__proto__":{"polluted":"yes"},"2":"two","constructor":"c"}';
+  const withAnswers = (body: Record<string, unknown>) =>
+    JSON.stringify(body).replace('"answers":null', `"answers":${answersText}`);
+  const post = (path: string, headers: Record<string, string>, text: string) =>
+    fetch(at(path), { method: "POST", headers, body: text });
+
+  it("are created and captured, the names kept as answers in the order sent", async () => {
+    const createText = withAnswers(sampleCreateBody());
+    const headers = captchaHeaders(server.keys.createApi, server.keys.captchaFallbackToken);
+    const created = await post(paths.create, headers, createText);
+    expect(created.status).toBe(200);
+    const [referenceNumber, id] = (await created.text()).split("|");
+    const captureText = withAnswers(sampleCaptureBody(referenceNumber, id));
+    const captured = await post(paths.capture, gatewayHeaders(server.keys.createApi), captureText);
+    expect(captured.status).toBe(200);
+
+    const [stored] = server.control.declarations();
+    expect(stored.createdText).toBe(createText);
+    expect(stored.captures[0].text).toBe(captureText);
+    const answers = stored.captures[0].body.answers as Record<string, unknown>;
+    expect(Object.hasOwn(answers, "__proto__")).toBe(true);
+    expect(Object.getOwnPropertyDescriptor(answers, "__proto__")?.value).toEqual({ polluted: "yes" });
+    expect(answers.polluted).toBeUndefined();
+    expect(answers.constructor).toBe("c");
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+
+    const state = await (await fetch(at(`${paths.control}/state`))).json();
+    expect(state.declarations[0].captures[0].body.answers).toEqual(
+      JSON.parse('{"hasFood":true,"__proto__":{"polluted":"yes"},"2":"two","constructor":"c"}'),
+    );
+  });
+
+  it.each([
+    ["an empty body", ""],
+    ["a body that is not JSON", '{"answers":'],
+  ])("still refuses %s with 400 and keeps nothing", async (_case, text) => {
+    const response = await post(paths.capture, gatewayHeaders(server.keys.createApi), text);
+    expect(response.status).toBe(400);
+    expect(server.control.declarations()).toEqual([]);
+  });
+});
+
 describe("scenarios of the control endpoint", () => {
   it("answers the next capture with 400 and the schema-index text", async () => {
     const { referenceNumber, id } = await createDeclaration();

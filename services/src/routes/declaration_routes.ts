@@ -37,7 +37,7 @@ export function registerDeclarationRoutes(app: FastifyInstance, context: ServerC
     async (request, reply) => {
       const rejected = rejectIncomplete(reply, request.body);
       if (rejected) return rejected;
-      const declaration = context.declarations.create(request.body);
+      const declaration = context.declarations.create(request.body, request.bodyText);
       return sendText(reply, 200, `${declaration.referenceNumber}|${declaration.id}`);
     },
   );
@@ -58,7 +58,13 @@ export function registerDeclarationRoutes(app: FastifyInstance, context: ServerC
       }
       if (!optionalText(id)) return sendText(reply, 400, "Not a text: id");
       const nowUtc = new Date(context.now()).toISOString();
-      const outcome = context.declarations.capture(referenceNumber, id, request.body, nowUtc);
+      const outcome = context.declarations.capture(
+        referenceNumber,
+        id,
+        request.body,
+        request.bodyText,
+        nowUtc,
+      );
       if (outcome === "closed")
         return sendText(reply, 409, "The declaration is closed: it was presented at the border.");
       if (outcome === "idMismatch")

@@ -68,6 +68,7 @@ export {
 } from "./fields.ts";
 export type { JsonObject, JsonValue } from "./json.ts";
 export { decodeJsonObject, isJsonObject, JsonReadError, setEntry } from "./json.ts";
+export { isIntegerLike, orderedJsonObject, parseJsonInTextOrder } from "./ordered_json.ts";
 export type {
   ChangesOf,
   Fields,

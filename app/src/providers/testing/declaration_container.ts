@@ -12,6 +12,7 @@ import { configControllerProvider } from "../../config/config_controller.ts";
 import { ConfigRepository, configRepositoryProvider } from "../../config/config_repository.ts";
 import { configUrlProvider } from "../../config/config_url.ts";
 import { DeclarationGroup } from "../../models/declaration_group.ts";
+import { parseJsonInTextOrder } from "../../models/record/index.ts";
 import { hasConnectivityControllerProvider } from "../../services/has_connectivity_controller.ts";
 import { platformServicesProvider } from "../../services/platform_services_provider.ts";
 import { declarationGroupControllerProvider } from "../declaration_group_controller.ts";
@@ -78,7 +79,9 @@ export async function startDeclarationContainer(
   if (options.configUrl !== undefined) await container.read(configControllerProvider.notifier).fetch();
   const storedGroup = () => {
     const text = larder.box(declarationGroupBoxName).get(declarationGroupKey);
-    return typeof text === "string" && text !== "" ? DeclarationGroup.fromJson(JSON.parse(text)) : null;
+    return typeof text === "string" && text !== ""
+      ? DeclarationGroup.fromJson(parseJsonInTextOrder(text))
+      : null;
   };
   return { container, larder, fakes, fileSystem, storedGroup };
 }

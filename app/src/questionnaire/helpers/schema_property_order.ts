@@ -1,3 +1,5 @@
+import { isIntegerLike } from "../../models/record/index.ts";
+
 /**
  * The names of a schema's top-level "properties" (`decoded`, read from `text`), in the order the text
  * gives them. Decoded JSON objects put integer-like names ("2") before all others, whereas the
@@ -9,11 +11,6 @@ export function propertyNamesInTextOrder(text: string, decoded: object): readonl
   const names = Object.keys(decoded);
   if (!names.some(isIntegerLike)) return names;
   return namesOfProperties(text);
-}
-
-/** A name that an object puts first, in numeric order: an array index. */
-function isIntegerLike(name: string): boolean {
-  return /^(0|[1-9][0-9]*)$/.test(name) && Number(name) < 2 ** 32 - 1;
 }
 
 function namesOfProperties(text: string): readonly string[] {

@@ -5,7 +5,7 @@ import { page } from "vitest/browser";
 import { appRoutes } from "../../../app_router.tsx";
 import { settle } from "../../../common/widgets/testing/render_view.tsx";
 import { Legal } from "../../../models/legal.ts";
-import type { JsonObject } from "../../../models/record/index.ts";
+import { type JsonObject, parseJsonInTextOrder } from "../../../models/record/index.ts";
 import { emptyDeclaration } from "../../../models/testing/declaration_fixture.ts";
 import type { TravellerDeclaration } from "../../../models/traveller_declaration.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
@@ -62,7 +62,7 @@ async function open(
   shown = await renderSectionPage(<SectionScreenSwitch name={name} />, {
     schema: options.schema ?? fixtureSchema,
     declaration: options.declaration ?? declarationWith(),
-    texts: { ...fixtureTexts, ...foodTexts },
+    texts: { ...fixtureTexts, ...foodTexts, ...oddNameTexts },
     offline: options.offline,
   });
   await settle();
@@ -89,6 +89,12 @@ const sameVisitSchema = JSON.stringify({
 const foodTexts = {
   hasFood_question: "Are you carrying food?",
   foodDeclared_question: "Have you declared it?",
+};
+
+const oddNameTexts = {
+  zeta_question: "Which ship?",
+  "2_question": "Which deck?",
+  __proto___question: "Is this your first visit?",
 };
 
 const field = (label: string) => page.getByRole("textbox", { name: label });
@@ -185,6 +191,33 @@ describe("the plain section page", () => {
     await page.getByRole("button", { name: "Save", exact: true }).click();
     expect(started.navigation.calls).toEqual([{ method: "goNamed", name: "DeclarationsHub", options: {} }]);
     expect(storedAnswers(started)).toMatchObject({ hasFood: true, foodDeclared: true });
+  });
+
+  it("stores and captures answers named 2 and __proto__ as answers, in the order they are asked", async () => {
+    const oddSection = "Odd names";
+    // Written as text: a decoded object would list "2" first.
+    const schema = `{"questionSetId": "odd-names", "required": ["zeta", "2", "__proto__"], "properties": {
+      "zeta": {"sectionHint": "${oddSection}", "questionType": "freeText", "type": "string"},
+      "2": {"sectionHint": "${oddSection}", "questionType": "freeText", "type": "string"},
+      "__proto__": {"sectionHint": "${oddSection}", "questionType": "yesNo", "type": "boolean"}
+    }, "definitions": {}, "allOf": []}`;
+    const started = await open(oddSection, { schema });
+    await userEvent.type(field("Which ship?").element(), "Aurora");
+    await userEvent.type(field("Which deck?").element(), "Lido");
+    await choose("Is this your first visit?", "Yes");
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+
+    const asked = [
+      ["zeta", "Aurora"],
+      ["2", "Lido"],
+      ["__proto__", true],
+    ];
+    const inOrder = (answers: object) =>
+      Object.entries(answers).filter(([name]) => ["zeta", "2", "__proto__"].includes(name));
+    expect(inOrder(storedAnswers(started) ?? {})).toEqual(asked);
+    await waitForCaptures(started, 1);
+    const [text] = await started.capturedTexts();
+    expect(inOrder((parseJsonInTextOrder(text) as { answers: object }).answers)).toEqual(asked);
   });
 
   it("stores no answer of a follow-up its parent hides again", async () => {

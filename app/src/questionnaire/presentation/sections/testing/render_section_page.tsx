@@ -58,6 +58,8 @@ export interface SectionPage extends DeclarationContainer {
   navigation: RecordingNavigation;
   /** The bodies of the captures of the declaration that reached the stand-in services. */
   captures(): Promise<Record<string, unknown>[]>;
+  /** The same captures as the texts that reached the stand-in, names in the order they were sent. */
+  capturedTexts(): Promise<string[]>;
   /** The current declaration. */
   current(): TravellerDeclaration | null;
   /** Shows a view in place of the one shown, on the same container. */
@@ -116,7 +118,10 @@ export async function renderSectionPage(view: ReactNode, options: SectionPageOpt
   return {
     ...started,
     navigation,
-    captures: () => standInCaptures(options.declaration.referenceNumber),
+    captures: async () =>
+      (await standInCaptures(options.declaration.referenceNumber)).map((capture) => capture.body),
+    capturedTexts: async () =>
+      (await standInCaptures(options.declaration.referenceNumber)).map((capture) => capture.text),
     current: () => container.read(travellerDeclarationControllerProvider).value ?? null,
     rerender: async (next) => {
       await screen.rerender(tree(next));
@@ -126,13 +131,18 @@ export async function renderSectionPage(view: ReactNode, options: SectionPageOpt
 }
 
 interface StandInState {
-  declarations: { referenceNumber: string; captures: { body: Record<string, unknown> }[] }[];
+  declarations: {
+    referenceNumber: string;
+    captures: { body: Record<string, unknown>; text: string }[];
+  }[];
 }
 
-/** The bodies the stand-in services captured for the reference number, oldest first. */
-async function standInCaptures(referenceNumber: string): Promise<Record<string, unknown>[]> {
+/** What the stand-in services captured for the reference number, oldest first. */
+async function standInCaptures(
+  referenceNumber: string,
+): Promise<StandInState["declarations"][number]["captures"]> {
   const response = await fetch(`${standInUrl()}__control/state`);
   const state = (await response.json()) as StandInState;
   const stored = state.declarations.find((declaration) => declaration.referenceNumber === referenceNumber);
-  return stored?.captures.map((capture) => capture.body) ?? [];
+  return stored?.captures ?? [];
 }
