@@ -37,6 +37,8 @@ export function QuestionGroupContentCard({
     <section
       ref={cardRef}
       aria-label={heading}
+      // A step not yet open is drawn greyed out and cannot be used: said so, not only shown.
+      aria-disabled={isShown ? undefined : true}
       style={{
         boxSizing: "border-box",
         minHeight: isShown ? 480 : 190,

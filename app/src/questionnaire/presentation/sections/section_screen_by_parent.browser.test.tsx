@@ -53,16 +53,15 @@ const button = (name: string) => page.getByRole("button", { name, exact: true })
 const bottomButtons = () =>
   ["Next", "Save", "Save and submit"].filter((name) => button(name).elements().length > 0);
 
-/** Each card's heading, whether it shows its questions, and its texts' colour. */
+/** Each card's heading, whether it shows its questions, and whether it is greyed out as not yet open. */
 function cards() {
   return ["Food", "Plants", "Animals"].map((heading) => {
     const element = card(heading).element();
     const texts = [...element.querySelectorAll("p, h2")].map((text) => getComputedStyle(text).color);
-    return {
-      heading,
-      questions: element.querySelectorAll('[role="radiogroup"], input').length,
-      greyed: texts.every((color) => color === "rgb(169, 169, 169)"),
-    };
+    const greyed = texts.every((color) => color === "rgb(169, 169, 169)");
+    // A screen reader hears what the grey shows: the step cannot be used yet.
+    expect(element.getAttribute("aria-disabled") === "true", heading).toBe(greyed);
+    return { heading, questions: element.querySelectorAll('[role="radiogroup"], input').length, greyed };
   });
 }
 
