@@ -34,8 +34,12 @@ const routeAddresses = [
   "declarations",
   "declarations/contact-details",
   "declarations/section/Your%20contact%20details",
-  "declarations/more",
-  "declarations/more/select-language",
+];
+
+/** The More page and its language page show no declaration: opened directly, they open as they are. */
+const declarationFreeAddresses: readonly [string, string][] = [
+  ["declarations/more", "More"],
+  ["declarations/more/select-language", "Language"],
 ];
 
 async function expectDeclarationsList(page: Page, server: { url: string }): Promise<void> {
@@ -64,6 +68,15 @@ test.describe("every route opened directly by its address", () => {
       await page.goto(`${server.url}${address}`);
       await expectDeclarationsList(page, server);
     }
+    for (const [address, heading] of declarationFreeAddresses) {
+      await page.goto(`${server.url}${address}`);
+      await expect(page.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
+      await expect(page).toHaveURL(`${server.url}${address}`);
+    }
+    // Back from the More page lands on no page of a declaration: nothing is current.
+    await page.goto(`${server.url}declarations/more`);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectDeclarationsList(page, server);
   });
 
   test("with a declaration stored but none opened, opens the list that holds it", async ({

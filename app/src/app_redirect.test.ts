@@ -87,8 +87,6 @@ describe("appRedirect", () => {
       "/declarations",
       "/declarations/contact-details",
       "/declarations/section/Your%20contact%20details",
-      "/declarations/more",
-      "/declarations/more/select-language",
     ].map((path): [string, Partial<RedirectInputs>, string, string | null] => [
       "no current declaration",
       { hasCurrentDeclaration: false },
@@ -96,6 +94,8 @@ describe("appRedirect", () => {
       "/declarations-list",
     ]),
     ["no current declaration", { hasCurrentDeclaration: false }, "/declarations-list", null],
+    ["no current declaration", { hasCurrentDeclaration: false }, "/declarations/more", null],
+    ["no current declaration", { hasCurrentDeclaration: false }, "/declarations/more/select-language", null],
     ["no current declaration", { hasCurrentDeclaration: false }, "/no/such/page", null],
     [
       "no current declaration, an empty configuration",

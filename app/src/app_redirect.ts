@@ -40,8 +40,15 @@ const declarationSegments: readonly string[] = [
   "declarations",
 ];
 
+/**
+ * The More page and its language page sit under the declarations hub but show no declaration: the
+ * declarations list opens them too, while nothing is current.
+ */
+const declarationFreePaths: readonly string[] = ["/declarations/more", "/declarations/more/select-language"];
+
 /** Whether the page at `path` shows or edits the current declaration. */
 export function needsCurrentDeclaration(path: string): boolean {
+  if (declarationFreePaths.includes(path)) return false;
   const first = path.split("/").find((segment) => segment !== "") ?? "";
   return declarationSegments.includes(first);
 }

@@ -183,6 +183,18 @@ describe("PageStack redirect", () => {
     expect(listeners.size).toBe(0);
   });
 
+  it("runs again for the page a pop uncovers", () => {
+    let declarationGone = false;
+    const stack = newStack({
+      redirect: ({ path }) => (declarationGone && path === "/home" ? "/declarations-list" : null),
+    });
+    stack.go("/home");
+    void stack.push("/declarations/more");
+    declarationGone = true;
+    stack.pop();
+    expect(stack.location.path).toBe("/declarations-list");
+  });
+
   it("stops a redirect loop with an error naming the location", () => {
     const stack = newStack();
     let flip = false;

@@ -188,6 +188,8 @@ export class PageStack {
       else this.settle(top.key, result);
     }
     this.notify();
+    // The page uncovered is a navigation too: it may no longer be one to show (its declaration gone).
+    this.refresh();
   }
 
   /** The browser's back: closes a dialog or pops; false when there was nothing to close. */
