@@ -1,12 +1,10 @@
 import {
-  type Clock,
   completeScanningMethod,
   type DateTime,
   type Duration,
   type MethodCall,
   mrzResultMethod,
   type PlatformServices,
-  type ScannerChannel,
   startScannerMethod,
   systemClock,
   type Timers,
