@@ -20,7 +20,9 @@ test("the no-configuration screen moves on to the declarations list by itself on
 
   await page.unroute(configRequests);
   // Nothing is tapped: the next fetch of the interval (every 30 s at first) brings the configuration.
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByRole("button", { name: "Start a new declaration" })).toBeVisible({
+    timeout: 45_000,
+  });
   await expect(page).toHaveURL(`${server.url}declarations-list`);
 });
 
@@ -36,6 +38,6 @@ test("the no-configuration screen fetches again at once when the connection come
   await page.unroute(configRequests);
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
   await expect(page).toHaveURL(`${server.url}declarations-list`);
 });

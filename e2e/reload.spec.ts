@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./app_server.ts";
 import {
   answerEverySection,
+  checkScreen,
   fillPassportAndConfirm,
   findFlightTomorrowAndSave,
   mara,
@@ -10,6 +11,7 @@ import {
   openSection,
   screenshot,
   startOwnDeclaration,
+  submit,
 } from "./traveller_steps.ts";
 
 /** Every route's address; the section is the first one of every declaration. */
@@ -39,7 +41,7 @@ const routeAddresses = [
 ];
 
 async function expectDeclarationsList(page: Page, server: { url: string }): Promise<void> {
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
   await expect(page).toHaveURL(`${server.url}declarations-list`);
 }
 
@@ -89,7 +91,7 @@ test("a reload at every step of a declaration shows that step again, or the list
   await page.goto(server.url);
 
   // Before onboarding saves it, a new declaration is nowhere stored: a reload opens the list.
-  await page.getByRole("button", { name: "addDeclarationButton" }).click();
+  await page.getByRole("button", { name: "Start a new declaration" }).click();
   await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
   await page.reload();
   await expectDeclarationsList(page, server);
@@ -140,7 +142,18 @@ test("a reload at every step of a declaration shows that step again, or the list
   await expect(page.getByRole("heading", { name: "Submit information" })).toBeVisible();
   await screenshot(page, "pre-submission");
   await reloadUntil(page, "Submit information");
-  await screenshot(page, "pre-submission-reloaded");
+  await checkScreen(page, "pre-submission-reloaded");
+  // Reloaded, the page still has its way back: the close button leads to the home hub under it.
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: hubHeading }).first()).toBeVisible();
+  await expect(page).toHaveURL(`${server.url}home`);
+  await submit(page);
+  await expect(page.getByRole("heading", { name: "Thanks!" })).toBeVisible();
+  await reloadUntil(page, "Thanks!");
+  await checkScreen(page, "success-reloaded");
+  // As after a submission, Done is the success page's way on, to the declarations list.
+  await page.getByRole("button", { name: "Done" }).click();
+  await expectDeclarationsList(page, server);
 
   const [held] = await server.declarations();
   const passports = held.captures.map((capture) => JSON.stringify(capture.body));

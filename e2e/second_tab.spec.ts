@@ -9,7 +9,7 @@ test("a second tab says the app is open in the first, and starts once the first 
 }) => {
   const first = await context.newPage();
   await first.goto(server.url);
-  await expect(first.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+  await expect(first.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
 
   const second = await context.newPage();
   await second.goto(server.url);
@@ -23,6 +23,6 @@ test("a second tab says the app is open in the first, and starts once the first 
 
   await first.close();
   await second.getByRole("button", { name: "Try again" }).click();
-  await expect(second.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+  await expect(second.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
   await screenshot(second, "started-after-retry");
 });
