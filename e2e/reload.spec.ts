@@ -148,11 +148,11 @@ test("a reload at every step of a declaration shows that step again, or the list
   await expect(page.getByRole("heading", { name: hubHeading }).first()).toBeVisible();
   await expect(page).toHaveURL(`${server.url}home`);
   await submit(page);
-  await expect(page.getByRole("heading", { name: "Thanks!" })).toBeVisible();
-  await reloadUntil(page, "Thanks!");
+  await expect(page.getByRole("heading", { name: "Declaration submitted" })).toBeVisible();
+  await reloadUntil(page, "Declaration submitted");
   await checkScreen(page, "success-reloaded");
-  // As after a submission, Done is the success page's way on, to the declarations list.
-  await page.getByRole("button", { name: "Done" }).click();
+  // Reloaded or not, the success page leads on by its one button, to the declarations list.
+  await page.getByRole("button", { name: "Back to your declarations" }).click();
   await expectDeclarationsList(page, server);
 
   const [held] = await server.declarations();
