@@ -36,7 +36,7 @@ test("a start finds every address it asks for, and the app's icon in a phone's s
     if (response.status() === 404) missing.push(new URL(response.url()).pathname);
   });
   await page.goto(server.url);
-  await expect(page.getByRole("button", { name: "addDeclarationButton" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start a new declaration" })).toBeVisible();
   const favicon = await page.request.get(`${server.url}favicon.ico`);
   expect([favicon.status(), favicon.headers()["content-type"]]).toEqual([200, "image/vnd.microsoft.icon"]);
   const manifest = await (await page.request.get(`${server.url}manifest.webmanifest`)).json();
