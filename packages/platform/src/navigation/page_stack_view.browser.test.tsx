@@ -84,7 +84,14 @@ describe("PageStackView", () => {
       how: "a start at its address",
       open: () => new PageStack({ ...options, initialLocation: "/home/add" }),
     },
-    { how: "a push", open: () => (stack.go("/home"), stack.push("/home/add"), stack) },
+    {
+      how: "a push",
+      open: () => {
+        stack.go("/home");
+        stack.push("/home/add");
+        return stack;
+      },
+    },
   ])(
     "hides a hub and the tab bar under a page above the shell once it is in, after $how",
     async ({ open }) => {
