@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./app_server.ts";
 import {
   answerEverySection,
+  checkScreen,
   fillPassportAndConfirm,
   findFlightTomorrowAndSave,
   mara,
@@ -10,6 +11,7 @@ import {
   openSection,
   screenshot,
   startOwnDeclaration,
+  submit,
 } from "./traveller_steps.ts";
 
 /** Every route's address; the section is the first one of every declaration. */
@@ -153,7 +155,18 @@ test("a reload at every step of a declaration shows that step again, or the list
   await expect(page.getByRole("heading", { name: "Submit information" })).toBeVisible();
   await screenshot(page, "pre-submission");
   await reloadUntil(page, "Submit information");
-  await screenshot(page, "pre-submission-reloaded");
+  await checkScreen(page, "pre-submission-reloaded");
+  // Reloaded, the page still has its way back: the close button leads to the home hub under it.
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: hubHeading }).first()).toBeVisible();
+  await expect(page).toHaveURL(`${server.url}home`);
+  await submit(page);
+  await expect(page.getByRole("heading", { name: "Declaration submitted" })).toBeVisible();
+  await reloadUntil(page, "Declaration submitted");
+  await checkScreen(page, "success-reloaded");
+  // Reloaded or not, the success page leads on by its one button, to the declarations list.
+  await page.getByRole("button", { name: "Back to your declarations" }).click();
+  await expectDeclarationsList(page, server);
 
   const [held] = await server.declarations();
   const passports = held.captures.map((capture) => JSON.stringify(capture.body));

@@ -152,10 +152,12 @@ export function appRoutes(): RouteEntry[] {
         <DeclarationsListScreen showSaveProfile={announcesSavedProfile(state.extra)} />
       </PageFrame>
     )),
+    // The hubs' submit button pushes it: a start at its address lays the home hub under it.
     route(
       n.preSubmission,
       p.preSubmission,
       framed(() => <PreSubmissionScreen />),
+      { opensOver: p.hub },
     ),
     route(
       n.successfulSubmission,

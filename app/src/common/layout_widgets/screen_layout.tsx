@@ -1,7 +1,16 @@
 import { usePostFrame, useScreenMetrics } from "@pellan/platform";
-import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { cssColor, pageBackground } from "../../theme/colors.ts";
 import { useThemeData } from "../../theme/theme_data_context.tsx";
+import { toastClearance, useToastBottom } from "../widgets/toast_room.ts";
 import { type HeaderBuilder, StickHeaderDelegate } from "./stick_header_delegate.tsx";
 
 export interface ScreenLayoutProps {
@@ -147,6 +156,11 @@ function PinnedHeaderScroll({ delegate, body, bottomBar }: PinnedHeaderScrollPro
   }, []);
 
   const extent = delegate.extentAt(scroll.top);
+  const toastLine = useToastLine(scroller);
+  // While a toast floats under the header, the pinned part reaches below it, so that the toast sits on
+  // the header's own ground and no control scrolls under it; the content keeps its place as it scrolls.
+  const reserve = toastLine === null ? 0 : Math.max(0, toastLine - delegate.maxExtent);
+  const pinnedHeight = toastLine === null ? extent : Math.max(extent, toastLine);
   // The content is always taller than the viewport by what the header can shrink, so a short page
   // still scrolls far enough for its header to turn compact.
   const shrinkable = delegate.maxExtent - delegate.minExtent;
@@ -165,17 +179,20 @@ function PinnedHeaderScroll({ delegate, body, bottomBar }: PinnedHeaderScrollPro
               position: "sticky",
               top: 0,
               zIndex: 1,
-              height: extent,
-              marginBottom: delegate.maxExtent - extent,
+              height: pinnedHeight,
+              marginBottom: delegate.maxExtent + reserve - pinnedHeight,
               display: "flex",
               flexDirection: "column",
               overflow: "hidden",
               flexShrink: 0,
             }}
           >
-            <div style={{ flexGrow: 1, display: "flex", flexDirection: "column" }}>
+            <div style={{ height: extent, flexShrink: 0, display: "flex", flexDirection: "column" }}>
               {delegate.build(scroll.top)}
             </div>
+            {pinnedHeight > extent && (
+              <div data-toast-room style={{ flexGrow: 1, backgroundColor: cssColor(pageBackground) }} />
+            )}
           </div>
           {/* The page's own content, the landmark a screen reader jumps to past the header. */}
           <main style={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
@@ -197,6 +214,24 @@ function PinnedHeaderScroll({ delegate, body, bottomBar }: PinnedHeaderScrollPro
       {hasBottomBar && !keyboardUp && <BottomBarStrip bar={bottomBar} />}
     </>
   );
+}
+
+/**
+ * How far below the top of the scrolling view the floating toast on screen reaches, with its clearance;
+ * null while no toast is shown.
+ */
+function useToastLine(scroller: RefObject<HTMLDivElement | null>): number | null {
+  const toastBottom = useToastBottom();
+  const [line, setLine] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (toastBottom === null || !element) {
+      setLine(null);
+      return;
+    }
+    setLine(Math.ceil(toastBottom + toastClearance - element.getBoundingClientRect().top));
+  }, [toastBottom, scroller]);
+  return line;
 }
 
 function BottomBarStrip({ bar }: { bar: ReactNode }): ReactElement {

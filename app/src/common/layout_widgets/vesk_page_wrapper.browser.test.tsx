@@ -306,9 +306,13 @@ function SpokePage({ title }: { title: string }) {
     <VeskPageWrapper
       headerBuilder={(expanded) => <SpokeHeader title={title} expanded={expanded} />}
       body={[
-        <p key="intro" style={{ margin: 24 }}>
-          Answer each section before you submit.
-        </p>,
+        <label key="field" style={{ display: "block", margin: "0 24px" }}>
+          Flight number
+          <input style={{ display: "block", height: 48 }} />
+        </label>,
+        <button key="edit" type="button" style={{ margin: 24 }}>
+          Edit trip
+        </button>,
       ]}
     />
   );
@@ -319,7 +323,7 @@ describe("VeskPageWrapper: toasts and the header", () => {
     ["/submit", "Submit information"],
     ["/trip/add-cruise", "Add your sea voyage details to this declaration now"],
     ["/home", "Welcome back to your declaration for Quarvia"],
-  ])("on %s floats clear of the title %j and the close button", async (path, title) => {
+  ])("on %s floats clear of the title %j, the close button and the first controls", async (path, title) => {
     const rendered = await renderPage(<SpokePage title={title} />, {
       path,
       overrides: [...pageDoubleOverrides(), await preferencesOverride()],
@@ -331,12 +335,26 @@ describe("VeskPageWrapper: toasts and the header", () => {
     rendered.container.read(apiClientProvider.notifier).setFailureMessage("Reception timeout exception");
     await expect.element(page.getByRole("status")).toHaveTextContent("Reception timeout exception");
     const toast = document.querySelector(".vesk-snack-bar")!.getBoundingClientRect();
-    for (const covered of [page.getByRole("heading", { name: title }), close]) {
+    const controls = [
+      page.getByRole("heading", { name: title }),
+      close,
+      page.getByText("Flight number"),
+      page.getByRole("textbox", { name: "Flight number" }),
+      page.getByRole("button", { name: "Edit trip" }),
+    ];
+    // The page makes room for the toast under its header, and keeps it while the page scrolls.
+    await expect.poll(() => document.querySelector("[data-toast-room]")).not.toBeNull();
+    for (const covered of controls) {
       const box = covered.element().getBoundingClientRect();
       const overlaps = toast.top < box.bottom && box.top < toast.bottom;
       expect(overlaps, `the toast over ${covered.element().textContent}`).toBe(false);
     }
     expect(toast.top).toBeLessThan(844 / 2);
+    const scroller = document.querySelector<HTMLElement>(".vesk-scroll-view")!;
+    scroller.scrollTop = scroller.scrollHeight;
+    const pinned = document.querySelector("[data-pinned-header]")!;
+    await expect.poll(() => pinned.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(toast.bottom);
+    scroller.scrollTop = 0;
     await page.screenshot({ path: `__screenshots__/toast_under_header${path.replaceAll("/", "_")}.png` });
   });
 });

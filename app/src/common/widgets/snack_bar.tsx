@@ -10,6 +10,7 @@ import {
 } from "react";
 import { type Argb, cssColor } from "../../theme/colors.ts";
 import { type EdgeInsets, paddingCss } from "../../theme/layout.tsx";
+import { reserveToastRoom, toastClearance } from "./toast_room.ts";
 
 export type SnackBarBehavior = "fixed" | "floating";
 
@@ -99,18 +100,17 @@ const snackBarCss = `
 @media (prefers-reduced-motion: reduce) { .vesk-snack-bar { animation: none; transition: none; } }
 `;
 
-/** The space kept between a floating snack bar and the header it would otherwise cover. */
-const headerClearance = 8;
-
 /**
  * The lower edge of the pinned header of the page on screen, or null when there is none. Pages under the
- * top one are inert, and so are their headers.
+ * top one are inert, and so are their headers. The header's own content counts, not the room it keeps
+ * below it for a toast.
  */
 function headerBottomOnScreen(document: Document): number | null {
   const headers = Array.from(document.querySelectorAll("[data-pinned-header]"));
   const shown = headers.filter((header) => header.closest("[inert]") === null);
   const header = shown.at(-1);
-  return header === undefined ? null : header.getBoundingClientRect().bottom;
+  if (header === undefined) return null;
+  return (header.firstElementChild ?? header).getBoundingClientRect().bottom;
 }
 
 /**
@@ -123,7 +123,7 @@ function topClearOfHeader(toast: HTMLElement): number | null {
   if (headerBottom === null) return null;
   const box = toast.getBoundingClientRect();
   if (box.top >= headerBottom) return null;
-  return headerBottom + headerClearance;
+  return headerBottom + toastClearance;
 }
 
 /**
@@ -145,6 +145,13 @@ export function SnackBarView({ snackBar }: { snackBar: SnackBar }): ReactElement
   useLayoutEffect(() => {
     if (floating && own.current) setTop(topClearOfHeader(own.current));
   }, [floating]);
+
+  // Once placed, the page makes room for it, so that it covers none of the page's controls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: its box is measured again once it is moved
+  useLayoutEffect(() => {
+    if (!floating || !own.current) return;
+    return reserveToastRoom(own.current.getBoundingClientRect().bottom);
+  }, [floating, top]);
 
   useEffect(() => {
     const leaving = setTimeout(() => setLeaving(true), Math.max(0, snackBar.durationMs - fadeMs));

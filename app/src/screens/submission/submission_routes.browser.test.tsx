@@ -1,19 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setContentRepository } from "../../l10n/content_repository.ts";
-import type { QuestionModel } from "../../questionnaire/models/question_model.ts";
-import {
-  DynamicQuestionsController,
-  dynamicQuestionsControllerProvider,
-} from "../../questionnaire/providers/dynamic_questions_controller.ts";
+import { dynamicQuestionsControllerProvider } from "../../questionnaire/providers/dynamic_questions_controller.ts";
 import { renderAppView } from "../more/testing/app_view.tsx";
 import { moreRepositories } from "../more/testing/more_page.tsx";
-
-class NoQuestions extends DynamicQuestionsController {
-  override build(): readonly QuestionModel[] {
-    return [];
-  }
-}
+import { NoQuestions } from "./testing/no_questions.ts";
 
 afterEach(() => setContentRepository(undefined));
 

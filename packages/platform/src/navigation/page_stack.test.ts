@@ -14,6 +14,7 @@ const page = (name: string, path: string, more: Partial<RouteEntry> = {}) =>
 const routes: RouteEntry[] = [
   page("List", "/declarations-list"),
   page("Held", "/held"),
+  page("Submit", "/submit", { opensOver: "/home" }),
   {
     kind: "shell",
     build: (_state, child) => child,
@@ -153,6 +154,31 @@ describe("PageStack", () => {
     expect(shell.key).toBe(shellKey);
     expect(shell.kind === "shell" && shell.pages[0].animate).toBe(false);
     expect((more as PageEntry).animate).toBe(true);
+  });
+});
+
+describe("PageStack start", () => {
+  it.each<{ start: string; redirects: Record<string, string>; expected: unknown[] }>([
+    { start: "/submit", redirects: {}, expected: [["Home"], "Submit"] },
+    { start: "/traveller/add", redirects: {}, expected: [["Traveller"], "Add"] },
+    // The page under it would be sent elsewhere: the page stands alone, as a go opens it.
+    { start: "/submit", redirects: { "/home": "/held" }, expected: ["Submit"] },
+    { start: "/submit", redirects: { "/submit": "/declarations-list" }, expected: ["List"] },
+  ])("at $start (redirects $redirects) opens $expected", ({ start, redirects, expected }) => {
+    const stack = newStack({ initialLocation: start, redirect: ({ path }) => redirects[path] ?? null });
+    expect(shape(stack.entries())).toEqual(expected);
+  });
+
+  it("gives the page a start laid under another its way back, and goes to it later as to any page", async () => {
+    const stack = newStack({ initialLocation: "/submit" });
+    expect(stack.canPop()).toBe(true);
+    expect(stack.entries().every((entry) => entry.kind === "shell" || !entry.animate)).toBe(true);
+    const popped = new Promise<void>((resolve) => stack.addPopListener(stack.top.pageKey, resolve));
+    stack.pop();
+    await popped;
+    expect(shape(stack.entries())).toEqual([["Home"]]);
+    stack.go("/submit");
+    expect(shape(stack.entries())).toEqual(["Submit"]);
   });
 });
 

@@ -87,8 +87,20 @@ export class PageStack {
 
   constructor(private readonly options: PageStackOptions) {
     this.table = new RouteTable(options.routes);
-    this.go(options.initialLocation, { animate: false });
+    this.start(options.initialLocation);
     options.refresh?.addListener(this.onRefresh);
+  }
+
+  /** Opens the first location; a page that opens over another gets that one's chain laid under it. */
+  private start(location: string): void {
+    this.go(location, { animate: false });
+    const top = this.root.at(-1);
+    const over = top?.kind === "page" ? top.route?.opensOver : undefined;
+    if (top === undefined || over === undefined || this.root.length > 1) return;
+    // The page under it is opened as a go would open it: held or sent elsewhere, it is not laid.
+    if (this.redirected(over) !== over) return;
+    this.root = [...this.chainEntries(over, undefined, false, []), top];
+    this.settleRemoved([]);
   }
 
   /** The stack's entries, a new array after every change. */

@@ -30,18 +30,24 @@ const routes: RouteEntry[] = [
       </div>
     ),
     routes: [
-      { name: "Home", path: "/home", build: () => <Counter name="Home" /> },
+      {
+        name: "Home",
+        path: "/home",
+        build: () => <Counter name="Home" />,
+        routes: [{ name: "Add", path: "add", onRoot: true, build: () => <Counter name="Add" /> }],
+      },
       { name: "Trip", path: "/trip", transition: fadeTransition, build: () => <Counter name="Trip" /> },
     ],
   },
 ];
 
+const options = { routes, initialLocation: "/list", errorPage: () => <p>error</p> };
 let stack: PageStack;
 
 beforeEach(async () => {
   await page.viewport(390, 844);
   history.replaceState(null, "", "/");
-  stack = new PageStack({ routes, initialLocation: "/list", errorPage: () => <p>error</p> });
+  stack = new PageStack(options);
 });
 
 afterEach(() => stack.dispose());
@@ -72,6 +78,34 @@ describe("PageStackView", () => {
     await expect.element(page.getByRole("button", { name: "Count 2" })).toBeVisible();
     await expect.poll(() => document.querySelectorAll("[data-page-key]").length).toBe(1);
   });
+
+  it.each([
+    {
+      how: "a start at its address",
+      open: () => new PageStack({ ...options, initialLocation: "/home/add" }),
+    },
+    {
+      how: "a push",
+      open: () => {
+        stack.go("/home");
+        stack.push("/home/add");
+        return stack;
+      },
+    },
+  ])(
+    "hides a hub and the tab bar under a page above the shell once it is in, after $how",
+    async ({ open }) => {
+      const opened = open();
+      await render(<PageStackView stack={opened} />);
+      await expect.element(page.getByRole("heading", { name: "Add" })).toBeVisible();
+      // A page of the shell must not show through the page above it (its pinned parts paint above others).
+      await expect
+        .element(page.getByRole("heading", { name: "Home", includeHidden: true }))
+        .not.toBeVisible();
+      await expect.element(page.getByText("tabs")).not.toBeVisible();
+      opened.dispose();
+    },
+  );
 
   it("slides a page up from one page height below in 300 ms on ease, and back down on pop", async () => {
     await render(<PageStackView stack={stack} />);

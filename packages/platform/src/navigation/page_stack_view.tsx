@@ -144,7 +144,8 @@ const Layer = memo(function Layer(props: LayerProps): ReactNode {
   const style: CSSProperties = {
     ...fill,
     background: context.background,
-    visibility: hidden ? "hidden" : "visible",
+    // Inherited, never set visible: the pages of a hidden shell's own stack are hidden with it.
+    visibility: hidden ? "hidden" : undefined,
     overflow: "auto",
   };
   return (

@@ -30,6 +30,11 @@ export interface PageRoute {
   readonly path: string;
   /** Shows the page on the root stack even when its parent is inside a shell. */
   readonly onRoot?: boolean;
+  /**
+   * A page only ever pushed over another names the location of that one: a start at the page (a reload,
+   * a direct address) lays that location's chain under it, so that the page has its way back.
+   */
+  readonly opensOver?: string;
   readonly transition?: PageTransition;
   readonly build: (state: RouteState) => ReactNode;
   readonly routes?: readonly PageRoute[];

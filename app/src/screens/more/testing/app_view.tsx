@@ -64,14 +64,15 @@ class SomeQuestionnaireTexts extends ZorvContentController {
 /**
  * The root view over a container whose configuration, reference data and questionnaire texts are
  * complete and a fresh declaration is current, so that the redirect holds nothing; the interface texts are
- * the served ones. Gives the router.
+ * the served ones. The page's address is the one the app starts at (once per page load). Gives the router.
  */
 export async function renderAppView(
   overrides: Override[],
   served: Readonly<Record<string, MessageTexts>> = {},
+  address = "/",
 ) {
   await page.viewport(390, 844);
-  history.replaceState(null, "", "/");
+  history.replaceState(null, "", address);
   setContentRepository(new ContentController({ getStaticContent: async (tag) => served[tag] ?? {} }));
   // The start screen lists the device's declarations: an empty group.
   const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
