@@ -6,6 +6,7 @@ import {
   ProviderContainer,
   ProviderScope,
 } from "@pellan/platform";
+import { useLayoutEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -94,8 +95,11 @@ class FullReferenceData extends ReferenceDataController {
 
 class SomeTexts extends ZorvContentController {
   builds = 0;
+  /** The saved language at each build, as the real build reads it. */
+  readonly builtLanguages: string[] = [];
   override build(): Record<string, string> {
     this.builds++;
+    this.builtLanguages.push(this.ref.read(userPreferencesControllerProvider.notifier).getLocaleAsString());
     return { passportNumber_question: "Passport number" };
   }
 }
@@ -173,6 +177,25 @@ describe("VeskAppView", () => {
     preferences.saveLocaleChange(new Locale({ languageCode: "fr", countryCode: null }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([config.fetches, texts.builds]).toEqual([2, buildsBefore + 1]);
+  });
+
+  it("loads the questionnaire texts of a locale saved after its first render but before its effects ran", async () => {
+    const french = new Locale({ languageCode: "fr", countryCode: null });
+    // Layout effects run before any passive effect, as start-up's save after the first frame may.
+    function SavesFrench() {
+      useLayoutEffect(() => {
+        container.read(userPreferencesControllerProvider.notifier).saveLocaleChange(french);
+      }, []);
+      return null;
+    }
+    await render(
+      <ProviderScope container={container}>
+        <VeskAppView />
+        <SavesFrench />
+      </ProviderScope>,
+    );
+    await expect.element(page.getByRole("heading", { name: "Alu'ani and welcome" })).toBeVisible();
+    await expect.poll(() => texts.builtLanguages.at(-1)).toBe("fr");
   });
 
   it("on the no-configuration screen, fetches again on a resume and moves on by itself once it is served", async () => {

@@ -80,10 +80,9 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
   useListen(userPreferencesControllerProvider, (previous, next) => {
     if (previous?.equals(next)) return;
     rebuild();
-    // The stored texts of the new language at once; its fetch, started by the build, follows.
-    const texts = container.read(zorvContentControllerProvider.notifier);
-    texts.state = texts.build();
   });
+
+  useQuestionnaireTextsOfSavedLanguage(container);
 
   const heldRetry = useHeldScreenRetry(container, router);
 
@@ -125,6 +124,25 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
     heldRetry.current?.now();
   };
   return <AppLifeCycleReactor child={frame} onResume={resume} />;
+}
+
+/**
+ * Loads the questionnaire texts of the saved language whenever it is another than the one they were
+ * last loaded for: the stored texts of the new language at once, then their fetch, which the build
+ * starts. Start-up loaded them for the language saved at the first render; the language it chooses
+ * itself is saved after that frame, possibly before a listener could hear it, so the saved value is
+ * compared, not its changes.
+ */
+function useQuestionnaireTextsOfSavedLanguage(container: ProviderContainer): void {
+  const loadedFor = useRef<string | undefined>(undefined);
+  const language = container.read(userPreferencesControllerProvider.notifier).getLocaleAsString();
+  loadedFor.current ??= language;
+  useEffect(() => {
+    if (loadedFor.current === language) return;
+    loadedFor.current = language;
+    const texts = container.read(zorvContentControllerProvider.notifier);
+    texts.state = texts.build();
+  }, [container, language]);
 }
 
 const selfClearingHolds: readonly string[] = [RoutePaths.noConfigScreen, RoutePaths.noContentScreen];
