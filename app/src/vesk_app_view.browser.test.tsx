@@ -97,11 +97,23 @@ class SomeTexts extends ZorvContentController {
   builds = 0;
   /** The saved language at each build, as the real build reads it. */
   readonly builtLanguages: string[] = [];
+
+  override get builtFor(): string | undefined {
+    return this.builtLanguages.at(-1);
+  }
   override build(): Record<string, string> {
     this.builds++;
     this.builtLanguages.push(this.ref.read(userPreferencesControllerProvider.notifier).getLocaleAsString());
     return { passportNumber_question: "Passport number" };
   }
+}
+
+/** Saves a locale in its layout effect, which runs before any passive effect, as start-up's save after the first frame may. */
+function SavesLocale({ locale }: { locale: Locale }) {
+  useLayoutEffect(() => {
+    container.read(userPreferencesControllerProvider.notifier).saveLocaleChange(locale);
+  }, [locale]);
+  return null;
 }
 
 let config: CountingConfig;
@@ -179,19 +191,18 @@ describe("VeskAppView", () => {
     expect([config.fetches, texts.builds]).toEqual([2, buildsBefore + 1]);
   });
 
-  it("loads the questionnaire texts of a locale saved after its first render but before its effects ran", async () => {
+  it.each([
+    ["before its first render", true],
+    ["after its first render but before its effects ran", false],
+  ])("loads the questionnaire texts of a locale saved %s", async (_, beforeRender) => {
     const french = new Locale({ languageCode: "fr", countryCode: null });
-    // Layout effects run before any passive effect, as start-up's save after the first frame may.
-    function SavesFrench() {
-      useLayoutEffect(() => {
-        container.read(userPreferencesControllerProvider.notifier).saveLocaleChange(french);
-      }, []);
-      return null;
-    }
+    // As start-up leaves them: loaded for the language saved then, none.
+    container.read(zorvContentControllerProvider);
+    if (beforeRender) container.read(userPreferencesControllerProvider.notifier).saveLocaleChange(french);
     await render(
       <ProviderScope container={container}>
         <VeskAppView />
-        <SavesFrench />
+        {beforeRender ? null : <SavesLocale locale={french} />}
       </ProviderScope>,
     );
     await expect.element(page.getByRole("heading", { name: "Alu'ani and welcome" })).toBeVisible();

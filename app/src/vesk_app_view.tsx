@@ -127,20 +127,16 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
 }
 
 /**
- * Loads the questionnaire texts of the saved language whenever it is another than the one they were
- * last loaded for: the stored texts of the new language at once, then their fetch, which the build
- * starts. Start-up loaded them for the language saved at the first render; the language it chooses
- * itself is saved after that frame, possibly before a listener could hear it, so the saved value is
- * compared, not its changes.
+ * Loads the questionnaire texts of the saved language whenever they were last built for another: the
+ * stored texts of the new language at once, then their fetch, which the build starts. Compared by value,
+ * not heard as a change: start-up loads them for the language saved then, and the language it chooses
+ * itself is saved after the first frame, which may come before this view has rendered or listened.
  */
 function useQuestionnaireTextsOfSavedLanguage(container: ProviderContainer): void {
-  const loadedFor = useRef<string | undefined>(undefined);
   const language = container.read(userPreferencesControllerProvider.notifier).getLocaleAsString();
-  loadedFor.current ??= language;
   useEffect(() => {
-    if (loadedFor.current === language) return;
-    loadedFor.current = language;
     const texts = container.read(zorvContentControllerProvider.notifier);
+    if (texts.builtFor === language) return;
     texts.state = texts.build();
   }, [container, language]);
 }

@@ -24,6 +24,7 @@ export class ZorvContentController extends Notifier<ContentTexts> {
   // Only the fetch started last may publish: an earlier one (another language, another question set)
   // that answers late would otherwise put its texts back over the newer ones.
   private latestFetch = "";
+  private _builtFor: string | undefined;
 
   build(): ContentTexts {
     this._repo = this.ref.read(zorvContentRepositoryProvider);
@@ -32,6 +33,7 @@ export class ZorvContentController extends Notifier<ContentTexts> {
     const preferences = this.ref.watch(userPreferencesControllerProvider.notifier);
     const questionSetId = questions.getQuestionSetId();
     const language = preferences.getLocaleAsString();
+    this._builtFor = language;
     // Marked at once, so that an earlier fetch ending before the one below has started stays unpublished.
     this.latestFetch = fetchKey(questionSetId, language);
     // Started after the build has published: offline, the fetch would load (and publish) at once.
@@ -39,6 +41,11 @@ export class ZorvContentController extends Notifier<ContentTexts> {
       this.fetch(questionSetId, language).catch(() => undefined);
     });
     return this._stored(this.repo.get(), language) ?? {};
+  }
+
+  /** The language tag the last build loaded the texts of; none before the first build. */
+  get builtFor(): string | undefined {
+    return this._builtFor;
   }
 
   /**
