@@ -6,6 +6,7 @@ import {
   ProviderContainer,
   ProviderScope,
 } from "@pellan/platform";
+import { useLayoutEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -94,10 +95,25 @@ class FullReferenceData extends ReferenceDataController {
 
 class SomeTexts extends ZorvContentController {
   builds = 0;
+  /** The saved language at each build, as the real build reads it. */
+  readonly builtLanguages: string[] = [];
+
+  override get builtFor(): string | undefined {
+    return this.builtLanguages.at(-1);
+  }
   override build(): Record<string, string> {
     this.builds++;
+    this.builtLanguages.push(this.ref.read(userPreferencesControllerProvider.notifier).getLocaleAsString());
     return { passportNumber_question: "Passport number" };
   }
+}
+
+/** Saves a locale in its layout effect, which runs before any passive effect, as start-up's save after the first frame may. */
+function SavesLocale({ locale }: { locale: Locale }) {
+  useLayoutEffect(() => {
+    container.read(userPreferencesControllerProvider.notifier).saveLocaleChange(locale);
+  }, [locale]);
+  return null;
 }
 
 let config: CountingConfig;
@@ -173,6 +189,24 @@ describe("VeskAppView", () => {
     preferences.saveLocaleChange(new Locale({ languageCode: "fr", countryCode: null }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([config.fetches, texts.builds]).toEqual([2, buildsBefore + 1]);
+  });
+
+  it.each([
+    ["before its first render", true],
+    ["after its first render but before its effects ran", false],
+  ])("loads the questionnaire texts of a locale saved %s", async (_, beforeRender) => {
+    const french = new Locale({ languageCode: "fr", countryCode: null });
+    // As start-up leaves them: loaded for the language saved then, none.
+    container.read(zorvContentControllerProvider);
+    if (beforeRender) container.read(userPreferencesControllerProvider.notifier).saveLocaleChange(french);
+    await render(
+      <ProviderScope container={container}>
+        <VeskAppView />
+        {beforeRender ? null : <SavesLocale locale={french} />}
+      </ProviderScope>,
+    );
+    await expect.element(page.getByRole("heading", { name: "Alu'ani and welcome" })).toBeVisible();
+    await expect.poll(() => texts.builtLanguages.at(-1)).toBe("fr");
   });
 
   it("on the no-configuration screen, fetches again on a resume and moves on by itself once it is served", async () => {

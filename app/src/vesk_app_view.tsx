@@ -80,10 +80,9 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
   useListen(userPreferencesControllerProvider, (previous, next) => {
     if (previous?.equals(next)) return;
     rebuild();
-    // The stored texts of the new language at once; its fetch, started by the build, follows.
-    const texts = container.read(zorvContentControllerProvider.notifier);
-    texts.state = texts.build();
   });
+
+  useQuestionnaireTextsOfSavedLanguage(container);
 
   const heldRetry = useHeldScreenRetry(container, router);
 
@@ -125,6 +124,21 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
     heldRetry.current?.now();
   };
   return <AppLifeCycleReactor child={frame} onResume={resume} />;
+}
+
+/**
+ * Loads the questionnaire texts of the saved language whenever they were last built for another: the
+ * stored texts of the new language at once, then their fetch, which the build starts. Compared by value,
+ * not heard as a change: start-up loads them for the language saved then, and the language it chooses
+ * itself is saved after the first frame, which may come before this view has rendered or listened.
+ */
+function useQuestionnaireTextsOfSavedLanguage(container: ProviderContainer): void {
+  const language = container.read(userPreferencesControllerProvider.notifier).getLocaleAsString();
+  useEffect(() => {
+    const texts = container.read(zorvContentControllerProvider.notifier);
+    if (texts.builtFor === language) return;
+    texts.state = texts.build();
+  }, [container, language]);
 }
 
 const selfClearingHolds: readonly string[] = [RoutePaths.noConfigScreen, RoutePaths.noContentScreen];

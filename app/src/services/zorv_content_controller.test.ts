@@ -269,6 +269,35 @@ describe("ZorvContentController loading and fetching", () => {
     expect(container.read(zorvContentControllerProvider)).toBe(before);
   });
 
+  it.each([
+    { overtaken: "the other language", earlier: ["arrival-1", "en"], later: ["arrival-1", "fr"] },
+    { overtaken: "the other question set", earlier: ["arrival-1", "fr"], later: ["arrival-2", "fr"] },
+  ])("keeps the texts of the fetch started last when $overtaken answers after it", async (order) => {
+    await start({ locale: "en", stored: { en: { k: "E" } } });
+    // The build's own fetch, over before the two below start.
+    await controller().fetch("arrival-1", "en");
+    const [earlierSet, earlierLanguage] = order.earlier;
+    const [laterSet, laterLanguage] = order.later;
+    const earlierPath = `${questionsPath}/${earlierLanguage}/${earlierSet}`;
+    let answerEarlier = () => {};
+    standIn.holding.set(earlierPath, new Promise((resolve) => (answerEarlier = resolve)));
+    standIn.answering.set(earlierPath, JSON.stringify({ k: "earlier" }));
+    standIn.answering.set(`${questionsPath}/${laterLanguage}/${laterSet}`, JSON.stringify({ k: "later" }));
+
+    const earlier = controller().fetch(earlierSet, earlierLanguage);
+    expect(await controller().fetch(laterSet, laterLanguage)).toEqual({ k: "later" });
+    const heard: Record<string, string>[] = [];
+    container.listen(zorvContentControllerProvider, (_, next) => heard.push(next));
+    answerEarlier();
+    await earlier;
+
+    expect(heard).toEqual([]);
+    expect(container.read(zorvContentControllerProvider)).toEqual({ k: "later" });
+    expect(controller().getZorvContent("k")).toBe("later");
+    // The late save adds to what the box holds by then; it does not put back the copy it started from.
+    expect(Object.keys(storedEntry())).toEqual(["en", "fr"]);
+  });
+
   it("reloads the stored texts of a new language in one publication, then fetches them", async () => {
     await start({ locale: "fr", stored: { fr: { k: "F" }, ja: { k: "J" } }, online: false });
     container.read(zorvContentControllerProvider);

@@ -21,6 +21,10 @@ export class ZorvContentController extends Notifier<ContentTexts> {
   private _repo: ZorvContentRepository | undefined;
   // The build's own fetch and the start's come together: the texts are fetched once.
   private readonly fetches = new JoinedFetches<ContentTexts>();
+  // Only the fetch started last may publish: an earlier one (another language, another question set)
+  // that answers late would otherwise put its texts back over the newer ones.
+  private latestFetch = "";
+  private _builtFor: string | undefined;
 
   build(): ContentTexts {
     this._repo = this.ref.read(zorvContentRepositoryProvider);
@@ -29,6 +33,9 @@ export class ZorvContentController extends Notifier<ContentTexts> {
     const preferences = this.ref.watch(userPreferencesControllerProvider.notifier);
     const questionSetId = questions.getQuestionSetId();
     const language = preferences.getLocaleAsString();
+    this._builtFor = language;
+    // Marked at once, so that an earlier fetch ending before the one below has started stays unpublished.
+    this.latestFetch = fetchKey(questionSetId, language);
     // Started after the build has published: offline, the fetch would load (and publish) at once.
     queueMicrotask(() => {
       this.fetch(questionSetId, language).catch(() => undefined);
@@ -36,34 +43,46 @@ export class ZorvContentController extends Notifier<ContentTexts> {
     return this._stored(this.repo.get(), language) ?? {};
   }
 
+  /** The language tag the last build loaded the texts of; none before the first build. */
+  get builtFor(): string | undefined {
+    return this._builtFor;
+  }
+
   /**
    * The texts of the language now in the state, fetched first unless the device is offline; a call while
    * the same texts are fetched joins that fetch.
    */
   async fetch(questionSetId: string, language: string): Promise<ContentTexts> {
+    const key = fetchKey(questionSetId, language);
+    this.latestFetch = key;
     if (this.ref.read(hasNoConnectivityProvider)) return this._load(language);
-    return this.fetches.run(`${questionSetId}\n${language}`, () => this._fetch(questionSetId, language));
+    return this.fetches.run(key, () => this._fetch(questionSetId, language));
   }
 
   /**
    * Fetches the texts of the question set and stores them beside English, then loads. Whatever fails
-   * leaves the stored texts as they were; of two fetches under way, the later save wins.
+   * leaves the stored texts as they were; of two fetches under way, the later save wins for a language both wrote, but only the
+   * one started last publishes its texts: one overtaken by a newer fetch gives them unpublished.
    */
   async _fetch(questionSetId: string, language: string): Promise<ContentTexts> {
     try {
       const content = new ContentApiController();
-      const stored = this.repo.get();
       const result = await Retry.withRetries(
         () => content.getQuestionsContent(language, questionSetId),
         retries,
       );
       const texts = textsOf(result);
       if (texts !== null && Object.keys(texts).length > 0) {
+        // Read now, not before the wait: another fetch may have stored its language meanwhile.
+        const stored = this.repo.get();
         stored[language] = texts;
         await this.repo.save(keptLanguages(stored, language));
       }
     } catch {
       // Served from the stored texts below.
+    }
+    if (this.latestFetch !== fetchKey(questionSetId, language)) {
+      return this._stored(this.repo.get(), language) ?? {};
     }
     return this._load(language);
   }
@@ -116,6 +135,10 @@ export class ZorvContentController extends Notifier<ContentTexts> {
       return undefined;
     }
   }
+}
+
+function fetchKey(questionSetId: string, language: string): string {
+  return `${questionSetId}\n${language}`;
 }
 
 /** English and the language fetched, once more than two languages are stored; all of them otherwise. */

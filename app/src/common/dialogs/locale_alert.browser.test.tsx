@@ -32,13 +32,22 @@ afterEach(() => {
 const english = new Locale({ languageCode: "en", countryCode: null });
 const french = new Locale({ languageCode: "fr", countryCode: null });
 
-async function startOn(device: string, options: { autoSelected?: boolean; interface?: Locale } = {}) {
+interface Start {
+  readonly autoSelected?: boolean;
+  readonly interface?: Locale;
+  /** The saved locale in its stored form; by default the interface's, as start-up saves it. */
+  readonly saved?: string | null;
+}
+
+async function startOn(device: string, options: Start = {}) {
   LocaleHelper.setDeviceLocale(new FakeDeviceLocale(device));
   VeskApp.isLocaleAutoSelected = options.autoSelected ?? true;
   const channel = recordAnalytics();
+  const locale = options.interface ?? english;
+  const saved = options.saved === undefined ? locale.toUnderscoreForm() : options.saved;
   const rendered = await renderPage(<AlertPage />, {
-    locale: options.interface ?? english,
-    overrides: [await preferencesOverride()],
+    locale,
+    overrides: [await preferencesOverride(saved ?? undefined)],
   });
   // Loading the interface texts sends events of its own; only those from here on are the alert's.
   const before = channel.events.length;
@@ -97,6 +106,20 @@ describe("showLocaleAlert", () => {
     await page.screenshot({ path: "__screenshots__/language_alert.png" });
   });
 
+  it("waits while the texts in effect are not those of the saved language, as before start-up saves it", async () => {
+    const { hosts, rerender, container } = await startOn("fr_FR", { interface: french, saved: null });
+    await rerender(<AlertPage />);
+    expect(hosts.dialogs.dialogs).toHaveLength(0);
+
+    container.read(userPreferencesControllerProvider.notifier).saveLocaleChange(english);
+    await rerender(<AlertPage />);
+    expect(hosts.dialogs.dialogs).toHaveLength(0);
+
+    container.read(userPreferencesControllerProvider.notifier).saveLocaleChange(french);
+    await rerender(<AlertPage />);
+    expect(hosts.dialogs.dialogs).toHaveLength(1);
+  });
+
   it("records the automatic choice on confirm, keeps the language, and closes", async () => {
     const { sent, container } = await startOn("fr_FR", { interface: french });
     await dialog().getByRole("button", { name: "Confirm" }).click();
@@ -108,7 +131,7 @@ describe("showLocaleAlert", () => {
       deviceLanguage: "français (France)",
       appLanguage: "français",
     });
-    expect(container.read(userPreferencesControllerProvider).data).toEqual({});
+    expect(container.read(userPreferencesControllerProvider).data).toEqual({ locale: "fr" });
   });
 
   it("saves English on cancel, and closes", async () => {
@@ -127,6 +150,6 @@ describe("showLocaleAlert", () => {
     });
     await expect.element(dialog()).not.toBeInTheDocument();
     expect(sent()).toEqual([]);
-    expect(container.read(userPreferencesControllerProvider).data).toEqual({});
+    expect(container.read(userPreferencesControllerProvider).data).toEqual({ locale: "en" });
   });
 });

@@ -10,6 +10,7 @@ import type { Locale } from "../../app/locale.ts";
 import { userPreferencesControllerProvider } from "../../app/user_preferences_controller.ts";
 import { type ContentLocalizations, useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { LocaleHelper } from "../../l10n/locale_helper.ts";
+import { resolveLocale } from "../../l10n/locale_resolution.ts";
 import { englishLocale } from "../../l10n/supported_locales.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { VeskApp } from "../../vesk_app.ts";
@@ -52,12 +53,25 @@ function appLanguageName(names: LocaleNames | undefined, locale: Locale | null):
 }
 
 /**
+ * Whether the interface texts in effect are those of the saved language. Start-up saves the language it
+ * chose only after the first frame, whose texts are the device locale's; the alert waits for the chosen
+ * language's, as its texts are read once, when it is shown.
+ */
+function showsSavedLanguage(context: LocaleAlertContext, read: ReadProvider): boolean {
+  const saved = read(userPreferencesControllerProvider.notifier).getLocale();
+  if (saved === null) return false;
+  return resolveLocale(saved).toLanguageTag() === context.localizations.locale.toLanguageTag();
+}
+
+/**
  * Tells the user, once in a run, that the interface language was chosen from
  * the device's: confirming keeps it, cancelling switches to English. Only
- * when start-up chose the language itself.
+ * when start-up chose the language itself, and once the texts of that
+ * language are in effect.
  */
 export function showLocaleAlert(context: LocaleAlertContext, read: ReadProvider): void {
   if (!VeskApp.isLocaleAutoSelected || !localeAlertPending) return;
+  if (!showsSavedLanguage(context, read)) return;
   localeAlertPending = false;
   const device = LocaleHelper.getDeviceLocale();
   const app = LocaleHelper.getLocaleIfSupported();

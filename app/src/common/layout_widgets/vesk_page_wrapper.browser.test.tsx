@@ -73,7 +73,7 @@ function scriptedClient(...replies: Array<Partial<TransportReply>>) {
   };
 }
 
-async function mount(options: { path?: string; pages?: number } = {}) {
+async function mount(options: { path?: string; pages?: number; savedLocale?: string } = {}) {
   const postFrame = new ManualPostFrameQueue();
   const rendered = await renderPage(
     <div>
@@ -84,7 +84,7 @@ async function mount(options: { path?: string; pages?: number } = {}) {
     {
       path: options.path ?? "/declarations",
       postFrame,
-      overrides: [...pageDoubleOverrides(), await preferencesOverride()],
+      overrides: [...pageDoubleOverrides(), await preferencesOverride(options.savedLocale)],
     },
   );
   // The first frame: the alert's turn, which is not due in these tests.
@@ -377,7 +377,8 @@ describe("VeskPageWrapper: the page", () => {
   it("shows the language alert once over two pages of a run", async () => {
     LocaleHelper.setDeviceLocale(new FakeDeviceLocale("fr_FR"));
     VeskApp.isLocaleAutoSelected = true;
-    const { hosts, postFrame, rerender } = await mount();
+    // The alert waits for the texts of the saved language, which these English texts are.
+    const { hosts, postFrame, rerender } = await mount({ savedLocale: "en" });
     await expect
       .element(page.getByRole("dialog"))
       .toHaveTextContent(

@@ -9,8 +9,8 @@ import { PlanAfterDisembarking } from "../../cruise/cruise_itinerary_model.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { dynamicQuestionsControllerProvider } from "../../questionnaire/providers/dynamic_questions_controller.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { zorvContentControllerProvider } from "../../services/zorv_content_controller.ts";
-import { VeskApp } from "../../vesk_app.ts";
 
 export interface IsDisembarkingFieldProps {
   onChanged: (value: boolean) => void;
@@ -24,15 +24,16 @@ export function IsDisembarkingField({
   initialValue,
   parameters,
 }: IsDisembarkingFieldProps): ReactElement {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   return (
     <BaseOptionField<boolean>
-      label={VeskApp.getZorvContent("permanentlyDisembarking_question_self")}
+      label={zorvContent("permanentlyDisembarking_question_self")}
       isExpanded
       value={initialValue}
       options={[
-        new Option<boolean>({ value: true, text: VeskApp.getZorvContent("default_answer_yes") }),
-        new Option<boolean>({ value: false, text: VeskApp.getZorvContent("default_answer_no") }),
+        new Option<boolean>({ value: true, text: zorvContent("default_answer_yes") }),
+        new Option<boolean>({ value: false, text: zorvContent("default_answer_no") }),
       ]}
       onChanged={onChanged}
       validator={(value) => (value === null ? texts.required : null)}
@@ -62,6 +63,7 @@ export function PlanAfterDisembarkingField({
   initialValue,
   parameters,
 }: PlanAfterDisembarkingFieldProps): ReactElement | null {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const read = useRead();
   useWatch(dynamicQuestionsControllerProvider);
@@ -84,16 +86,16 @@ export function PlanAfterDisembarkingField({
   }, [questionSetId, fetchedFor, read]);
   const isProxy = declaration?.legal.consentOwnBehalf !== true;
   const questionKey = "planAfterDisembarking_question";
-  if (VeskApp.getZorvContent(questionKey) === questionKey) return null;
+  if (zorvContent(questionKey) === questionKey) return null;
   return (
     <BaseRadioGroupField<PlanAfterDisembarking>
-      label={VeskApp.getZorvContent(questionKey, { isProxy })}
+      label={zorvContent(questionKey, { isProxy })}
       value={initialValue}
       options={PlanAfterDisembarking.values.map(
         (plan) =>
           new Option<PlanAfterDisembarking>({
             value: plan,
-            text: VeskApp.getZorvContent(`planAfterDisembarking_answer_${plan.name}`, {
+            text: zorvContent(`planAfterDisembarking_answer_${plan.name}`, {
               isProxy: isProxy && planHasProxyWording.has(plan),
             }),
           }),

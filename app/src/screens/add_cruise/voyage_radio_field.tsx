@@ -4,7 +4,7 @@ import { Option } from "../../common/base_fields/option.ts";
 import { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import type { VoyageModel } from "../../cruise/vessel.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { displayDayOf } from "./voyage_card.tsx";
 
 const ownParameters = new FormFieldParameters({ isValidationEnabled: false, removeTopInset: true });
@@ -17,10 +17,11 @@ export interface VoyageRadioFieldProps {
 
 /** The voyages of the ship by arrival date; the form asks for one when it is submitted. */
 export function VoyageRadioField({ selected, onChanged, voyages }: VoyageRadioFieldProps): ReactElement {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   return (
     <BaseRadioGroupField<VoyageModel>
-      label={VeskApp.getZorvContent("arrivalDate_question")}
+      label={zorvContent("arrivalDate_question")}
       value={selected}
       options={voyages.map(
         (voyage) =>

@@ -3,7 +3,7 @@ import { type ReactElement, useState } from "react";
 import { DateFieldGroup } from "../../common/fields/date_field_group.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { useNow } from "../hubs/trip_timing.ts";
 import { DateTimeValidator } from "./date_time_validator.ts";
 
@@ -21,6 +21,7 @@ export function ArrivalFlightDateField({
   onChanged,
   isOwnBehalf,
 }: ArrivalFlightDateFieldProps): ReactElement {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const postFrame = usePostFrame();
   const now = useNow();
@@ -35,7 +36,7 @@ export function ArrivalFlightDateField({
       yearKey="arrival-itinerary-arrival-date-year-field"
       parameters={parameters.copyWith({ autoFocus: false })}
       initialDate={initialDate}
-      label={VeskApp.getZorvContent("arrivalDate_question")}
+      label={zorvContent("arrivalDate_question")}
       invalidDateMessage={texts.invalidDate}
       validator={(date) => validator.arrivalDate(isComplete, isOwnBehalf, date, now)}
       onComplete={setComplete}

@@ -4,7 +4,7 @@ import { BaseTextField } from "../../common/base_fields/base_text_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { UpperCaseTextFormatter } from "../../common/forms/input_formatters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { ArrivalFlightNumberValidator } from "./arrival_flight_number_validator.ts";
 
 // Upper case first, so that typed lower-case letters survive the filter.
@@ -22,13 +22,14 @@ export function ArrivalFlightNumberField({
   onChanged,
   parameters,
 }: ArrivalFlightNumberFieldProps): ReactElement {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   return (
     <BaseTextField
       fieldKey="arrival-itinerary-arrival-flight-number-field"
       parameters={parameters}
-      label={VeskApp.getZorvContent("flightNumber_question")}
-      hint={VeskApp.getZorvContent("flightNumber_question_placeholder")}
+      label={zorvContent("flightNumber_question")}
+      hint={zorvContent("flightNumber_question_placeholder")}
       initialValue={initialValue}
       textCapitalization="none"
       keyboardType="visiblePassword"

@@ -11,9 +11,8 @@ import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { Enumeration } from "../../models/record/index.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { RouteNames } from "../../route_names.ts";
-import { zorvContentControllerProvider } from "../../services/zorv_content_controller.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";
-import { VeskApp } from "../../vesk_app.ts";
 
 /** The card's own choice of how the traveller arrives; not the declaration's method of travel. */
 export class MethodOfTravels extends Enumeration {
@@ -38,8 +37,7 @@ export function MethodOfTravelCard(): ReactElement | null {
   const navigation = useAppNavigation();
   const declaration = useWatch(travellerDeclarationControllerProvider).value ?? null;
   const maritime = isMaritimeEnabled(useWatch(configControllerProvider));
-  // Watched so that the question follows new questionnaire texts, which come after a language switch.
-  useWatch(zorvContentControllerProvider);
+  const zorvContent = useZorvContent();
   if (declaration === null) return null;
   const method = declaration.itinerary.inbound.methodOfTravel;
   if (method !== "" && MethodOfTravel.fromString(method) !== MethodOfTravel.notSet) return null;
@@ -50,9 +48,7 @@ export function MethodOfTravelCard(): ReactElement | null {
     <ContentCard crossAxisAlignment="stretch">
       {[
         <div key="question">
-          <p style={{ ...textCss(questionStyle), margin: 0 }}>
-            {VeskApp.getZorvContent("methodOfArrival_question")}
-          </p>
+          <p style={{ ...textCss(questionStyle), margin: 0 }}>{zorvContent("methodOfArrival_question")}</p>
           <div style={{ height: 16 }} />
           <BaseOption
             onPressed={choose}

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { EmailField } from "../../common/fields/email_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 
 /** The field key of the contact e-mail; copying a parent or a profile marks it by this key. */
 export const contactEmailFieldKey = "onboarding-email-field";
@@ -18,9 +18,10 @@ export function ContactEmailField({
   onChanged: (email: string) => void;
   parameters: FormFieldParameters;
 }): ReactNode {
+  const zorvContent = useZorvContent();
   const label = isOwnBehalf
-    ? VeskApp.getZorvContent("declarerEmail_question")
-    : VeskApp.getZorvContent("subjectContactEmail_question", { isProxy: true });
+    ? zorvContent("declarerEmail_question")
+    : zorvContent("subjectContactEmail_question", { isProxy: true });
   return (
     <EmailField
       fieldKey={contactEmailFieldKey}

@@ -1,13 +1,13 @@
 import { Option } from "../../common/base_fields/option.ts";
 import type { AppFormState } from "../../common/forms/app_form.tsx";
 import { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import type { ZorvContentLookup } from "../../services/zorv_content_lookup.ts";
 
 /** Yes and no, worded by the questionnaire texts. */
-export function yesNoOptions(): readonly Option<boolean>[] {
+export function yesNoOptions(zorvContent: ZorvContentLookup): readonly Option<boolean>[] {
   return [
-    new Option<boolean>({ value: true, text: VeskApp.getZorvContent("default_answer_yes") }),
-    new Option<boolean>({ value: false, text: VeskApp.getZorvContent("default_answer_no") }),
+    new Option<boolean>({ value: true, text: zorvContent("default_answer_yes") }),
+    new Option<boolean>({ value: false, text: zorvContent("default_answer_no") }),
   ];
 }
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { BaseCheckbox } from "../../common/base_fields/base_checkbox.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 
 /** The traveller's consent to being declared for; it must be ticked. */
 export function OnBehalfCheckbox({
@@ -13,14 +13,13 @@ export function OnBehalfCheckbox({
   onChanged: (ticked: boolean) => void;
   parameters: FormFieldParameters;
 }): ReactElement {
+  const zorvContent = useZorvContent();
   return (
     <BaseCheckbox
-      label={VeskApp.getZorvContent("agreedOnBehalfConsent_question")}
+      label={zorvContent("agreedOnBehalfConsent_question")}
       value={value}
       onChanged={onChanged}
-      validator={(ticked) =>
-        ticked ? null : VeskApp.getZorvContent("agreedOnBehalfConsent_question_required")
-      }
+      validator={(ticked) => (ticked ? null : zorvContent("agreedOnBehalfConsent_question_required"))}
       parameters={parameters}
     />
   );

@@ -5,7 +5,7 @@ import { AppForm, type AppFormState } from "../../common/forms/app_form.tsx";
 import { VeskMarkdown } from "../../common/widgets/vesk_markdown.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { ContactEmailField } from "./contact_email_field.tsx";
 import { fieldParametersOf } from "./form_parameters.ts";
 import { OBONameFieldValidator } from "./obo_name_field_validator.ts";
@@ -33,6 +33,7 @@ export function OnBehalfForm({
   onSubmitted: (model: OnBehalfFormModel) => void;
   parent: TravellerDeclaration | null;
 }): ReactElement {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const [name, setName] = useState(() => _getProxyName(parent));
   const [email, setEmail] = useState(() => parent?.declarer.email ?? "");
@@ -66,7 +67,7 @@ export function OnBehalfForm({
               parameters={parameters}
               upperCase={false}
               initialValue={name}
-              label={VeskApp.getZorvContent("declarerPreferredName_question")}
+              label={zorvContent("declarerPreferredName_question")}
               onChanged={setName}
               validator={(value) => OBONameFieldValidator.validate(texts, value)}
               refusedMessage={texts.declarerNameAllowedCharacters}

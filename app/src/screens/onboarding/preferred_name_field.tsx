@@ -3,6 +3,7 @@ import { NameField } from "../../common/fields/name_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { substitute } from "../../extensions/string_extensions.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { VeskApp } from "../../vesk_app.ts";
 
 export const preferredNameFieldKey = "onboarding-name-field";
@@ -31,8 +32,9 @@ export function PreferredNameField({
   onChanged: (name: string) => void;
   parameters: FormFieldParameters;
 }): ReactNode {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
-  const question = VeskApp.getZorvContent("subjectPreferredName_question", { isProxy: !isOwnBehalf });
+  const question = zorvContent("subjectPreferredName_question", { isProxy: !isOwnBehalf });
   return (
     <NameField
       fieldKey={preferredNameFieldKey}

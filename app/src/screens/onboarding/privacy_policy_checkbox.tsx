@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { BaseCheckbox } from "../../common/base_fields/base_checkbox.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 
 /** The agreement to the privacy policy, without which no declaration is started. */
 export function PrivacyPolicyCheckbox({
@@ -14,10 +14,11 @@ export function PrivacyPolicyCheckbox({
   onChanged: (ticked: boolean) => void;
   parameters: FormFieldParameters;
 }): ReactElement {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   return (
     <BaseCheckbox
-      label={VeskApp.getZorvContent("agreedPrivacyTerms_question")}
+      label={zorvContent("agreedPrivacyTerms_question")}
       value={value}
       onChanged={onChanged}
       validator={(ticked) => (ticked ? null : texts.privacyValidationError)}

@@ -15,6 +15,7 @@ import { travellerDeclarationControllerProvider } from "../../providers/travelle
 import { RouteNames } from "../../route_names.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { TrackedEvent } from "../../services/analytics/tracked_names.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { machineDateAsUIDate } from "../../utils/date_parsing.ts";
 import { yesNoOptions, yesNoQuestionParameters } from "./form_parameters.ts";
 
@@ -33,6 +34,7 @@ function parentDeclarationFlightOrShipName(parent: TravellerDeclaration | null):
 
 /** Asks whether the new traveller travels with the traveller of another declaration on the device. */
 export function TravellingWithScreen(): ReactElement {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const read = useRead();
   const navigation = useAppNavigation();
@@ -65,7 +67,7 @@ export function TravellingWithScreen(): ReactElement {
         <BaseOptionField<boolean>
           key="IsTravellingWithField"
           label={label}
-          options={yesNoOptions()}
+          options={yesNoOptions(zorvContent)}
           validator={(value) => (value === null ? texts.questionnaireIsRequired : null)}
           onChanged={(value) => setAnswer(value)}
           parameters={yesNoQuestionParameters}

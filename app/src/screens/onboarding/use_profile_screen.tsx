@@ -12,6 +12,7 @@ import { profileDataControllerProvider } from "../../profile_data/profile_data_c
 import { parentDeclarationProvider } from "../../providers/parent_declaration_controller.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { RouteNames } from "../../route_names.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { bodyText } from "../../theme/colors.ts";
 import { textCss, textStyle } from "../../theme/text_style.ts";
 import { formatDateAsDDMMMYYYY } from "../../utils/date_parsing.ts";
@@ -33,6 +34,7 @@ function formatPersonalInfo(label: string, value: string | null): ReactElement {
 
 /** Asks whether the new declaration is for the traveller of the profile saved on the device. */
 export function UseProfileScreen(): ReactElement {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const read = useRead();
   const navigation = useAppNavigation();
@@ -70,7 +72,7 @@ export function UseProfileScreen(): ReactElement {
         <BaseOptionField<boolean>
           key="useSavedProfileField"
           label=""
-          options={yesNoOptions()}
+          options={yesNoOptions(zorvContent)}
           onChanged={answer}
           parameters={yesNoQuestionParameters}
         />,

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { BaseTextField } from "../../common/base_fields/base_text_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { CountryOfBirthFieldValidator } from "./country_field_validators.ts";
 import { CountryOfBirthTypeaheadField } from "./country_of_birth_typeahead_field.tsx";
 import { CountryOfBirthPickerScreen } from "./country_picker_screen.tsx";
@@ -22,6 +22,7 @@ export interface CountryOfBirthFieldProps {
 
 /** The chosen country of birth, read-only; taking the focus opens the country-of-birth picker. */
 export function CountryOfBirthField(props: CountryOfBirthFieldProps): ReactNode {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const dialogs = useDialogs();
   const node = useFocusNode();
@@ -50,7 +51,7 @@ export function CountryOfBirthField(props: CountryOfBirthFieldProps): ReactNode 
           }
         />
       ),
-      { label: VeskApp.getZorvContent("countryOfBirth_question") },
+      { label: zorvContent("countryOfBirth_question") },
     );
   };
 
@@ -59,7 +60,7 @@ export function CountryOfBirthField(props: CountryOfBirthFieldProps): ReactNode 
       fieldKey={countryOfBirthFieldKey}
       parameters={props.parameters}
       focusNode={node}
-      label={VeskApp.getZorvContent("countryOfBirth_question")}
+      label={zorvContent("countryOfBirth_question")}
       hint={texts.countryOfBirthFieldPlaceholder}
       initialValue={props.countryOfBirth}
       keyboardType="name"

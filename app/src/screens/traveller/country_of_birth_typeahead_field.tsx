@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from "react";
 import { BaseTypeaheadField } from "../../common/base_fields/base_typeahead_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { type ContentLocalizations, useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { validateCountryOfBirthTypeahead } from "./country_field_validators.ts";
 import { countryOfBirthChoices } from "./country_search.ts";
 import { countryOptions } from "./country_typeahead_options.ts";
@@ -17,6 +17,7 @@ export interface CountryOfBirthTypeaheadFieldProps {
 
 /** The country-of-birth picker's search over every country the lists know, the common ones first. */
 export function CountryOfBirthTypeaheadField(props: CountryOfBirthTypeaheadFieldProps): ReactNode {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const countries = countryOfBirthChoices.countries.value;
   const commons = countryOfBirthChoices.commonIso3s.value;
@@ -29,9 +30,9 @@ export function CountryOfBirthTypeaheadField(props: CountryOfBirthTypeaheadField
     <BaseTypeaheadField
       fieldKey="traveller-country-of-birth-typeahead-field"
       parameters={props.parameters}
-      label={VeskApp.getZorvContent("countryOfBirth_question")}
+      label={zorvContent("countryOfBirth_question")}
       showLabel
-      hint={VeskApp.getZorvContent("countryOfBirth_question_description")}
+      hint={zorvContent("countryOfBirth_question_description")}
       keyboardType="text"
       textCapitalization="none"
       initialOption={initialOption}

@@ -3,7 +3,7 @@ import { type ReactNode, useRef } from "react";
 import { DateFieldGroup } from "../../common/fields/date_field_group.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { DateOfBirthFieldValidator } from "./date_of_birth_field_validator.ts";
 
 export interface DateOfBirthFieldProps {
@@ -14,6 +14,7 @@ export interface DateOfBirthFieldProps {
 
 /** The date of birth as day, month and year; today is the latest date accepted. */
 export function DateOfBirthField(props: DateOfBirthFieldProps): ReactNode {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const isComplete = useRef(false);
   return (
@@ -22,7 +23,7 @@ export function DateOfBirthField(props: DateOfBirthFieldProps): ReactNode {
       monthKey="traveller-date-of-birth-month-field"
       yearKey="traveller-date-of-birth-year-field"
       initialDate={props.initialDate}
-      label={VeskApp.getZorvContent("birthDate_question")}
+      label={zorvContent("birthDate_question")}
       parameters={props.parameters.copyWith({ autoFocus: false })}
       invalidDateMessage={texts.invalidDate}
       onComplete={(complete) => {
@@ -36,7 +37,7 @@ export function DateOfBirthField(props: DateOfBirthFieldProps): ReactNode {
           texts,
           isComplete.current,
           date,
-          VeskApp.getZorvContent("birthDate_question_onOrBefore"),
+          zorvContent("birthDate_question_onOrBefore"),
         )
       }
     />

@@ -4,7 +4,7 @@ import { BaseTextField } from "../../common/base_fields/base_text_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { Country } from "../../models/country.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { NationalityFieldValidator } from "./country_field_validators.ts";
 import { NationalityPickerScreen } from "./country_picker_screen.tsx";
 import { NationalityTypeaheadField } from "./nationality_typeahead_field.tsx";
@@ -23,6 +23,7 @@ export interface NationalityFieldProps {
 
 /** The chosen nationality, read-only; taking the focus opens the nationality picker over the form. */
 export function NationalityField(props: NationalityFieldProps): ReactNode {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const dialogs = useDialogs();
   const node = useFocusNode();
@@ -49,7 +50,7 @@ export function NationalityField(props: NationalityFieldProps): ReactNode {
           }
         />
       ),
-      { label: VeskApp.getZorvContent("nationality_question") },
+      { label: zorvContent("nationality_question") },
     );
   };
 
@@ -58,7 +59,7 @@ export function NationalityField(props: NationalityFieldProps): ReactNode {
       fieldKey={nationalityFieldKey}
       parameters={props.parameters}
       focusNode={node}
-      label={VeskApp.getZorvContent("nationality_question")}
+      label={zorvContent("nationality_question")}
       initialValue={props.nationality?.name ?? ""}
       keyboardType="name"
       textCapitalization="none"

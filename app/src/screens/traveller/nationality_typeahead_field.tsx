@@ -3,7 +3,7 @@ import { BaseTypeaheadField } from "../../common/base_fields/base_typeahead_fiel
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { type ContentLocalizations, useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { Country } from "../../models/country.ts";
-import { VeskApp } from "../../vesk_app.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { NationalityFieldValidator } from "./country_field_validators.ts";
 import { countryOption, nationalityChoices } from "./country_search.ts";
 import { countryOptions } from "./country_typeahead_options.ts";
@@ -17,6 +17,7 @@ export interface NationalityTypeaheadFieldProps {
 
 /** The nationality picker's search over the nationality list, the common countries first. */
 export function NationalityTypeaheadField(props: NationalityTypeaheadFieldProps): ReactNode {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   const countries = nationalityChoices.countries.value;
   const commons = nationalityChoices.commonIso3s.value;
@@ -29,7 +30,7 @@ export function NationalityTypeaheadField(props: NationalityTypeaheadFieldProps)
     <BaseTypeaheadField
       fieldKey="traveller-nationality-typeahead-field2"
       parameters={props.parameters}
-      label={VeskApp.getZorvContent("nationality_question")}
+      label={zorvContent("nationality_question")}
       showLabel
       keyboardType="text"
       textCapitalization="none"

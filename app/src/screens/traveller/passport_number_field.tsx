@@ -4,9 +4,9 @@ import { BaseTextField } from "../../common/base_fields/base_text_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { UpperCaseTextFormatter } from "../../common/forms/input_formatters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
+import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { Copy } from "../../theme/copy.tsx";
 import { textStyle } from "../../theme/text_style.ts";
-import { VeskApp } from "../../vesk_app.ts";
 import { PassportNumberFieldValidator } from "./passport_number_field_validator.ts";
 import { passportNumberHint } from "./passport_number_hint.ts";
 
@@ -27,12 +27,13 @@ export interface PassportNumberFieldProps {
 
 /** The passport number: capitals and digits only, with a tip on the usual format for the nationality. */
 export function PassportNumberField(props: PassportNumberFieldProps): ReactNode {
+  const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
   return (
     <BaseTextField
       fieldKey={passportNumberFieldKey}
       parameters={props.parameters}
-      label={VeskApp.getZorvContent("passportNumber_question")}
+      label={zorvContent("passportNumber_question")}
       initialValue={props.initialValue}
       inputFormatters={formatters}
       keyboardType="visiblePassword"

@@ -20,6 +20,8 @@ export interface ContentStandIn {
   readonly renamed: Map<string, string>;
   /** A request whose path contains a key of this map is answered 200 with that JSON text, decoded. */
   readonly answering: Map<string, string>;
+  /** A request whose path contains a key of this map waits for that promise before it goes on. */
+  readonly holding: Map<string, Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -36,11 +38,12 @@ export async function startContentStandIn(installedVersion = "1.3.3"): Promise<C
   const failing = new Map<string, () => Error>();
   const renamed = new Map<string, string>();
   const answering = new Map<string, string>();
+  const holding = new Map<string, Promise<void>>();
   const setup: ContentApiSetup = {
     readAsset: (path) => readFile(join(assetDir, basename(path)), "utf8"),
     installedVersion: async () => installedVersion,
     createClient: async (settings) =>
-      noting(await createSecureClient(settings), requested, { failing, renamed, answering }),
+      noting(await createSecureClient(settings), requested, { failing, renamed, answering, holding }),
     engine: larder,
   };
   return {
@@ -51,6 +54,7 @@ export async function startContentStandIn(installedVersion = "1.3.3"): Promise<C
     failing,
     renamed,
     answering,
+    holding,
     close: async () => {
       await server.close();
       await rm(assetDir, { recursive: true, force: true });
@@ -62,12 +66,12 @@ interface Steering {
   readonly failing: Map<string, () => Error>;
   readonly renamed: Map<string, string>;
   readonly answering: Map<string, string>;
+  readonly holding: Map<string, Promise<void>>;
 }
 
 function noting(client: HttpClient, requested: string[], steering: Steering): HttpClient {
   const get = client.get.bind(client);
-  client.get = (path: string, request?: RequestOptions) => {
-    requested.push(path);
+  const answer = (path: string, request?: RequestOptions) => {
     for (const [part, failure] of steering.failing) if (path.includes(part)) return Promise.reject(failure());
     for (const [part, body] of steering.answering) {
       if (path.includes(part)) return Promise.resolve(new HttpResponse(JSON.parse(body), 200, "OK", {}));
@@ -75,6 +79,13 @@ function noting(client: HttpClient, requested: string[], steering: Steering): Ht
     let sent = path;
     for (const [part, replacement] of steering.renamed) sent = sent.replace(part, replacement);
     return get(sent, request);
+  };
+  client.get = (path: string, request?: RequestOptions) => {
+    requested.push(path);
+    for (const [part, held] of steering.holding) {
+      if (path.includes(part)) return held.then(() => answer(path, request));
+    }
+    return answer(path, request);
   };
   return client;
 }

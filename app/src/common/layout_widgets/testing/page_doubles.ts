@@ -3,6 +3,7 @@ import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
 import { Notifier, notifierProvider, type Override } from "@pellan/platform";
 import { userPreferencesRepositoryProvider } from "../../../app/user_preferences_controller.ts";
 import { UserPreferencesRepository } from "../../../app/user_preferences_repository.ts";
+import { UserPreferences } from "../../../models/user_preferences.ts";
 import { wasSubmittedProvider } from "../../../providers/declaration_status_rules.ts";
 import {
   SubmissionController,
@@ -59,9 +60,12 @@ export function pageDoubleOverrides(): Override[] {
 const testKey = Uint8Array.from({ length: 32 }, (_, i) => i);
 
 /** The user's preferences on an engine in memory, with nothing saved. */
-export async function preferencesOverride(): Promise<Override> {
+export async function preferencesOverride(savedLocale?: string): Promise<Override> {
   const larder = new LarderImpl({ fileSystem: new MemoryFileSystem() });
   larder.init("/docs");
   const repository = await UserPreferencesRepository.init(testKey, larder);
+  if (savedLocale !== undefined) {
+    await repository.save(new UserPreferences({ data: { locale: savedLocale } }));
+  }
   return userPreferencesRepositoryProvider.overrideWithValue(repository);
 }

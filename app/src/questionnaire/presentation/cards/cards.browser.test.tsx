@@ -17,6 +17,8 @@ import {
   TravellerDeclarationController,
   travellerDeclarationControllerProvider,
 } from "../../../providers/traveller_declaration_controller.ts";
+import { ArrivingQuestionnaireTexts } from "../../../screens/hubs/testing/hub_overrides.ts";
+import { zorvContentControllerProvider } from "../../../services/zorv_content_controller.ts";
 import { serializeAsMachineDate } from "../../../utils/date_parsing.ts";
 import { VeskApp } from "../../../vesk_app.ts";
 import { QuestionModel } from "../../models/question_model.ts";
@@ -127,6 +129,25 @@ describe("SectionTile", () => {
       ]);
     },
   );
+
+  it("titles the section in the questionnaire texts that come after a language switch", async () => {
+    VeskApp.getZorvContent = (key) => (key === "itinerary_section_title" ? "Your trip details" : key);
+    const { container } = await renderPageView(<SectionTile name="Your trip details" />, {
+      overrides: [
+        withDeclaration(declarationOf("Incomplete", true)),
+        isSectionCompleteProvider("Your trip details").overrideWithValue(false),
+        zorvContentControllerProvider.overrideWith(() => new ArrivingQuestionnaireTexts()),
+      ],
+    });
+    await expect.element(page.getByRole("button", { name: "Your trip details" })).toBeInTheDocument();
+
+    VeskApp.getZorvContent = (key) => (key === "itinerary_section_title" ? "Votre voyage" : key);
+    (container.read(zorvContentControllerProvider.notifier) as ArrivingQuestionnaireTexts).arrive({
+      itinerary_section_title: "Votre voyage",
+    });
+
+    await expect.element(page.getByRole("button", { name: "Votre voyage" })).toBeInTheDocument();
+  });
 
   it("drops the edits of every section and the group flags before it opens its section, by its name as it is", async () => {
     const section = "Food / plants?";

@@ -4,6 +4,7 @@ import { useAppNavigation } from "../../../app_navigation.ts";
 import { wasSubmittedProvider } from "../../../providers/declaration_status_rules.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
 import { RouteNames } from "../../../route_names.ts";
+import { useZorvContent } from "../../../services/use_zorv_content.ts";
 import { brandBlue, cssColor } from "../../../theme/colors.ts";
 import { textCss, textStyle } from "../../../theme/text_style.ts";
 import { VeskIcon } from "../../../theme/vesk_icon.tsx";
@@ -30,6 +31,8 @@ export function SectionTile({ name }: SectionTileProps): ReactElement {
   const isComplete = useWatch(isSectionCompleteProvider(name));
   const declaration = useWatch(travellerDeclarationControllerProvider).value ?? null;
   const wasSubmitted = useWatch(wasSubmittedProvider);
+  // The title follows new questionnaire texts: the questions tab stays mounted through a language switch.
+  useZorvContent();
   const isProxy = declaration?.legal.consentOwnBehalf !== true;
   const mark = isComplete
     ? VeskIcon.successPrimaryGreen

@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import type { Answer } from "../../../models/answer.ts";
 import { travellerDeclarationControllerProvider } from "../../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
-import { VeskApp } from "../../../vesk_app.ts";
+import { useZorvContent } from "../../../services/use_zorv_content.ts";
 import type { QuestionModel } from "../../models/question_model.ts";
 import { answerProvider, sectionAnswersControllerProvider } from "../../providers/section_providers.ts";
 import { CreateField } from "../fields/create_field.tsx";
@@ -28,11 +28,12 @@ export function QuestionWidget({
   gap,
   onChanged,
 }: QuestionWidgetProps): ReactElement | null {
+  const zorvContent = useZorvContent();
   const isOffline = useWatch(hasNoConnectivityProvider);
   const answer = useWatch(answerProvider(question));
   const declaration = useWatch(travellerDeclarationControllerProvider).value ?? null;
   const isOwnBehalf = declaration?.legal.consentOwnBehalf ?? true;
-  const title = VeskApp.getZorvContent(`${question.name}_question`, { isProxy: !isOwnBehalf });
+  const title = zorvContent(`${question.name}_question`, { isProxy: !isOwnBehalf });
   const controller = useWatch(sectionAnswersControllerProvider(question.sectionHint).notifier);
   // Judged by the saved answers with this visit's edits, so that a follow-up appears as its parent is
   // answered.
