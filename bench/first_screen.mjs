@@ -76,9 +76,7 @@ async function timeToStartScreen(page, url) {
   const begin = Date.now();
   await page.goto(url, { waitUntil: "commit" });
   // The list's add button, there whatever the texts and the declarations: the start screen is drawn.
-  await page
-    .getByRole("button", { name: "addDeclarationButton" })
-    .waitFor({ state: "visible", timeout: 60_000 });
+  await page.getByTestId("addDeclarationButton").waitFor({ state: "visible", timeout: 60_000 });
   return Date.now() - begin;
 }
 
