@@ -8,14 +8,10 @@ const servicePaths = [/^\/vo-/, /^\/pages\//, /^\/analytics/, /^\/__control/];
 // The faces the start screen is drawn in: fetched beside the scripts, not after the stylesheet asks.
 const startScreenFonts = /work-sans-latin-(400|500)-normal-[^/]+\.woff2$/;
 
-// The asset files the start reads (the production flavour's): fetched beside the scripts, so that the
-// start finds them read rather than waiting a round trip for each.
-const startAssetFiles = ["res/config/urls.Prod.json", "res/config/auths.Prod.json"];
-
-function preloadStartFiles(): Plugin {
+function preloadStartScreenFonts(): Plugin {
   let base = "/";
   return {
-    name: "preload-start-files",
+    name: "preload-start-screen-fonts",
     configResolved(config) {
       base = config.base;
     },
@@ -23,18 +19,11 @@ function preloadStartFiles(): Plugin {
       order: "post",
       handler(_html, context) {
         const fonts = Object.keys(context.bundle ?? {}).filter((name) => startScreenFonts.test(name));
-        const assets = startAssetFiles.map((name) => ({
-          tag: "link",
-          // The attributes of the app's own fetch of it (same-origin credentials), or it is not reused.
-          attrs: { rel: "preload", href: `${base}${name}`, as: "fetch", crossorigin: "anonymous" },
-          injectTo: "head" as const,
-        }));
-        const faces = fonts.map((name) => ({
+        return fonts.map((name) => ({
           tag: "link",
           attrs: { rel: "preload", href: `${base}${name}`, as: "font", type: "font/woff2", crossorigin: "" },
           injectTo: "head" as const,
         }));
-        return [...assets, ...faces];
       },
     },
   };
@@ -44,7 +33,7 @@ export default defineConfig({
   root: import.meta.dirname,
   plugins: [
     react(),
-    preloadStartFiles(),
+    preloadStartScreenFonts(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
