@@ -4,10 +4,10 @@
 // warm one (the service worker in control, the copies stored), each beside the time to load a blank page
 // from the same server in the same conditions; and the gzip size of the JavaScript the start screen loads
 // beside that of the whole app.
-// Run after `npm run build`: node bench/first_screen.mjs [--runs N]
+// Run after `npm run build`: node bench/first_screen.mjs [--runs N] [--app BUILD_DIRECTORY]
 import { execFileSync, spawn } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
@@ -15,6 +15,9 @@ import { chromium } from "playwright";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const runsAt = process.argv.indexOf("--runs");
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
+const appAt = process.argv.indexOf("--app");
+// Another build beside this one's, to compare two builds on the same machine in the same hour.
+const dist = appAt > 0 ? resolve(process.argv[appAt + 1]) : join(root, "app", "dist");
 const throttle = 4;
 const viewport = { width: 390, height: 844 };
 
@@ -43,8 +46,8 @@ function chromiumPath() {
 }
 
 async function startServer() {
-  writeFileSync(join(root, "app", "dist", "bench-blank.html"), "<!doctype html><title>blank</title>");
-  const child = spawn(process.execPath, ["services/dist/main.js", "--port", "0", "--app", "app/dist"], {
+  writeFileSync(join(dist, "bench-blank.html"), "<!doctype html><title>blank</title>");
+  const child = spawn(process.execPath, ["services/dist/main.js", "--port", "0", "--app", dist], {
     cwd: root,
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -62,6 +65,7 @@ async function startServer() {
 
 async function emulatedPage(context, condition) {
   const page = await context.newPage();
+  await page.addInitScript(noteStartScreenDrawn);
   const session = await context.newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   if (condition.network) {
@@ -71,19 +75,47 @@ async function emulatedPage(context, condition) {
   return page;
 }
 
+/**
+ * Runs in every document before its scripts: notes, in the page's own clock (0 at the navigation's
+ * start), when the first frame that shows the list's add button has been painted. Playwright's own wait
+ * polls the page, at times half a second apart, so its end says little about when the screen was drawn.
+ */
+function noteStartScreenDrawn() {
+  const shown = () => {
+    const button = document.querySelector('[data-testid="addDeclarationButton"]');
+    if (button === null) return false;
+    const box = button.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== "hidden";
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    // The frame with the button is painted once the animation frame's work is done.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__startScreenDrawn = performance.now();
+      }),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 /** Milliseconds from the navigation's start to the start screen. */
 async function timeToStartScreen(page, url) {
-  const begin = Date.now();
   await page.goto(url, { waitUntil: "commit" });
   // The list's add button, there whatever the texts and the declarations: the start screen is drawn.
   await page.getByTestId("addDeclarationButton").waitFor({ state: "visible", timeout: 60_000 });
-  return Date.now() - begin;
+  const drawn = await page.waitForFunction(() => window.__startScreenDrawn);
+  return Math.round(await drawn.jsonValue());
 }
 
+/** Milliseconds from the navigation's start to the end of the blank page's load, in the page's clock. */
 async function timeToBlank(page, url) {
-  const begin = Date.now();
   await page.goto(`${url}bench-blank.html`, { waitUntil: "load" });
-  return Date.now() - begin;
+  const loaded = await page.waitForFunction(
+    () => performance.getEntriesByType("navigation")[0]?.loadEventEnd,
+  );
+  return Math.round(await loaded.jsonValue());
 }
 
 function median(values) {
@@ -120,7 +152,6 @@ async function blankTime(browser, condition, url) {
   return time;
 }
 
-const dist = join(root, "app", "dist");
 const gzipBytes = (path) => gzipSync(readFileSync(path)).length;
 
 function wholeAppScriptBytes() {

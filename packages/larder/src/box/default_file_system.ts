@@ -1,4 +1,5 @@
 import type { FileSystem } from "../io/file_system.ts";
+import { OpfsFileSystem } from "../io/opfs_file_system.ts";
 
 /**
  * The file system of the host: the Origin Private File System in a browser,
@@ -8,7 +9,6 @@ import type { FileSystem } from "../io/file_system.ts";
 export async function defaultFileSystem(): Promise<FileSystem> {
   const host = globalThis as { navigator?: { storage?: { getDirectory?: unknown } } };
   if (typeof host.navigator?.storage?.getDirectory === "function") {
-    const { OpfsFileSystem } = await import("../io/opfs_file_system.ts");
     return new OpfsFileSystem();
   }
   const nodeModule = "../io/node_file_system.ts";

@@ -32,6 +32,8 @@ export class LarderImpl extends TypeRegistryImpl implements BoxEngine {
   /** Boxes closed but still releasing their files: a new open of the name waits for them. */
   private readonly closingBoxes = new Map<string, Promise<void>>();
   private fileSystem: FileSystem | null;
+  /** The host's file system while it is being made: one for every open that asks meanwhile. */
+  private hostFileSystemMade: Promise<FileSystem> | null = null;
   private manager: BackendManager | null = null;
   private homePath: string | null = null;
 
@@ -48,10 +50,21 @@ export class LarderImpl extends TypeRegistryImpl implements BoxEngine {
       this.fileSystem = fileSystem;
       this.manager = null;
     }
+    // Made now, so that a browser's file worker loads while the host goes on with its start; a failure
+    // is met again by the first open.
+    if (this.fileSystem === null) this.hostFileSystem().catch(() => undefined);
+  }
+
+  private hostFileSystem(): Promise<FileSystem> {
+    this.hostFileSystemMade ??= defaultFileSystem().catch((error: unknown) => {
+      this.hostFileSystemMade = null;
+      throw error;
+    });
+    return this.hostFileSystemMade;
   }
 
   private async backendManager(): Promise<BackendManager> {
-    this.fileSystem ??= await defaultFileSystem();
+    this.fileSystem ??= await this.hostFileSystem();
     this.manager ??= new BackendManager(this.fileSystem);
     return this.manager;
   }

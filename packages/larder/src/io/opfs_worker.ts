@@ -29,6 +29,16 @@ const shared = new Map<string, SharedHandle>();
 const openFiles = new Map<number, string>();
 let nextFileId = 1;
 let queue: Promise<void> = Promise.resolve();
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
+/** The origin's root directory, asked for once rather than by every request. */
+function rootDirectory(): Promise<FileSystemDirectoryHandle> {
+  root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    root = null;
+    throw error;
+  });
+  return root;
+}
 
 function parts(path: string): string[] {
   return path.split("/").filter((p) => p !== "" && p !== ".");
@@ -45,7 +55,7 @@ async function directoryOf(
   const names = parts(path);
   const name = names.pop();
   if (name === undefined) throw Object.assign(new Error("A file path needs a name."), { name: "TypeError" });
-  let dir = await navigator.storage.getDirectory();
+  let dir = await rootDirectory();
   for (const part of names) dir = await dir.getDirectoryHandle(part, { create });
   return { dir, name };
 }
@@ -139,7 +149,7 @@ async function rename(from: string, to: string): Promise<void> {
 }
 
 async function createDirectory(path: string): Promise<void> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = await rootDirectory();
   for (const part of parts(path)) dir = await dir.getDirectoryHandle(part, { create: true });
 }
 
