@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from "@pellan/platform";
-import { travellerDeclarationControllerProvider } from "../providers/traveller_declaration_controller.ts";
+import { currentDeclarationProvider } from "../providers/current_declaration.ts";
 import { PrepopulatedFieldsRecord } from "./prepopulated_fields_record.ts";
 import { prepopulatedFieldsRepositoryProvider } from "./prepopulated_fields_repository.ts";
 
@@ -30,7 +30,7 @@ export class PrepopulationStatusController extends Notifier<null> {
   }
 
   private currentRecord(): PrepopulatedFieldsRecord | null {
-    const declaration = this.ref.read(travellerDeclarationControllerProvider).valueOrThrow ?? null;
+    const declaration = this.ref.read(currentDeclarationProvider.notifier).current();
     if (!declaration?.localStorageId) return null;
     return this.repository().getById(declaration.localStorageId);
   }

@@ -8,7 +8,7 @@ import {
 import type { TravellerDeclaration } from "../models/traveller_declaration.ts";
 import { platformServicesProvider } from "../services/platform_services_provider.ts";
 import { tryParseDecimalInt } from "../utils/int_parsing.ts";
-import { travellerDeclarationControllerProvider } from "./traveller_declaration_controller.ts";
+import { currentDeclarationProvider } from "./current_declaration.ts";
 
 /** The pages on which the time spent does not count towards a declaration. */
 export const listOfPagesWhereTimerShouldntBeStarted: readonly string[] = Object.freeze([
@@ -69,7 +69,7 @@ export class TimeToFinishController extends Notifier<null> implements LifecycleO
           cumulativeTimeToFirstSubmit: added(track.cumulativeTimeToFirstSubmit),
           cumulativeTimeToLatestSubmit: added(track.cumulativeTimeToFirstSubmit),
         });
-    this.ref.read(travellerDeclarationControllerProvider.notifier).updateTrack(updated);
+    this.ref.read(currentDeclarationProvider.notifier).updateTrack(updated);
     stopwatch.stop();
     stopwatch.reset();
   }
@@ -84,7 +84,7 @@ export class TimeToFinishController extends Notifier<null> implements LifecycleO
   }
 
   private currentDeclaration(): TravellerDeclaration | null {
-    return this.ref.read(travellerDeclarationControllerProvider).value ?? null;
+    return this.ref.read(currentDeclarationProvider).value ?? null;
   }
 }
 

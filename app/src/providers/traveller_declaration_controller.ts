@@ -1,4 +1,4 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type DateTime } from "@pellan/platform";
+import { type AsyncValue, type DateTime, Notifier, notifierProvider } from "@pellan/platform";
 import { userPreferencesControllerProvider } from "../app/user_preferences_controller.ts";
 import { CaptureStatus } from "../constants/capture_status.ts";
 import { MethodOfTravel } from "../constants/method_of_travel.ts";
@@ -26,6 +26,7 @@ import { baseNetworkServiceProvider, captchaNetworkServiceProvider } from "../se
 import { serializeAsMachineDate, serializeAsMachineDateTime } from "../utils/date_parsing.ts";
 import { ArgumentError, StateError } from "../utils/errors.ts";
 import { VeskApp } from "../vesk_app.ts";
+import { currentDeclarationProvider } from "./current_declaration.ts";
 import { currentInstant } from "./current_instant.ts";
 import {
   convertAnswerType,
@@ -60,13 +61,14 @@ interface Bound {
 }
 
 /**
- * The declaration being edited (the current declaration), and the one way it changes: every change
- * builds a new record and publishes it; the saving ones also put it into the group, which stores the
+ * The one way the declaration being edited (the current declaration) changes; its state is the held
+ * declaration, so watchers see every publish. Every change builds a new record and publishes it; the saving ones also put it into the group, which stores the
  * whole group, and may start a capture on the server.
  */
-export class TravellerDeclarationController extends AsyncNotifier<TravellerDeclaration | null> {
-  build(): TravellerDeclaration | null {
-    return null;
+export class TravellerDeclarationController extends Notifier<AsyncValue<TravellerDeclaration | null>> {
+  /** The state is the held current declaration, which the steps below change. */
+  build(): AsyncValue<TravellerDeclaration | null> {
+    return this.ref.watch(currentDeclarationProvider);
   }
 
   /** Makes the declaration current and starts its stopwatch; nothing is saved. */
@@ -195,12 +197,7 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
 
   /** Replaces the track, with the app's locale; saved into the group without a new modification time. */
   updateTrack(track: Track): void {
-    const current = this.current();
-    if (current === null) return;
-    const locale = this.ref.read(userPreferencesControllerProvider.notifier).getLocaleAsString();
-    const updated = current.copyWith({ track: track.copyWith({ clientLocale: locale }) });
-    this.group().updateTravellerDeclaration({ declarationWithUpdates: updated });
-    this.publish(updated);
+    this.held().updateTrack(track);
   }
 
   /** The server's identity of the declaration: its reference number, and its id as both ids. */
@@ -364,16 +361,20 @@ export class TravellerDeclarationController extends AsyncNotifier<TravellerDecla
 
   /** The current declaration: in a loading state the one published before it. */
   private current(): TravellerDeclaration | null {
-    return this.state.valueOrThrow ?? null;
+    return this.held().current();
   }
 
   /** Keeps the previous declaration as the value; always followed by a publish in the same operation. */
   private loadingStep(): void {
-    this.state = AsyncValue.loading();
+    this.held().loadingStep();
   }
 
   private publish(declaration: TravellerDeclaration | null): void {
-    this.state = AsyncValue.data(declaration);
+    this.held().publish(declaration);
+  }
+
+  private held() {
+    return this.ref.read(currentDeclarationProvider.notifier);
   }
 
   private group() {
@@ -580,7 +581,7 @@ function closedCopy(
   return source.copyWith({ status: DeclarationStatus.closed.value });
 }
 
-export const travellerDeclarationControllerProvider = asyncNotifierProvider(
+export const travellerDeclarationControllerProvider = notifierProvider(
   "travellerDeclarationControllerProvider",
   () => new TravellerDeclarationController(),
 );

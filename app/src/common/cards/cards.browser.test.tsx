@@ -6,15 +6,11 @@ import { Legal } from "../../models/legal.ts";
 import { Subject } from "../../models/subject.ts";
 import { emptyDeclaration } from "../../models/testing/declaration_fixture.ts";
 import { TravelDocument } from "../../models/travel_document.ts";
-import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import {
   isTravellerDeclarationValidProvider,
   isTravellerDeclarationWithinTimeframeProvider,
 } from "../../providers/declaration_status_rules.ts";
-import {
-  TravellerDeclarationController,
-  travellerDeclarationControllerProvider,
-} from "../../providers/traveller_declaration_controller.ts";
+import { withDeclaration } from "../../screens/hubs/testing/hub_overrides.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { renderPageView } from "../widgets/testing/render_page_view.tsx";
 import { renderView, settle } from "../widgets/testing/render_view.tsx";
@@ -22,19 +18,6 @@ import { AddPassportCard } from "./add_passport_card.tsx";
 import { ContentCard } from "./content_card.tsx";
 import { DeclarationSubmitButton } from "./declaration_submit_button.tsx";
 import { WarningCard } from "./warning_card.tsx";
-
-class CurrentDeclaration extends TravellerDeclarationController {
-  constructor(private readonly declaration: TravellerDeclaration | null) {
-    super();
-  }
-
-  override build(): TravellerDeclaration | null {
-    return this.declaration;
-  }
-}
-
-const withDeclaration = (declaration: TravellerDeclaration | null): Override =>
-  travellerDeclarationControllerProvider.overrideWith(() => new CurrentDeclaration(declaration));
 
 const withStatus = (status: string) => emptyDeclaration().copyWith({ status });
 

@@ -1,6 +1,6 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type DateTime } from "@pellan/platform";
 import type { Answer } from "../../models/answer.ts";
-import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { currentDeclarationProvider } from "../../providers/current_declaration.ts";
 import { platformServicesProvider } from "../../services/platform_services_provider.ts";
 import { serializeAsMachineDate } from "../../utils/date_parsing.ts";
 import { VeskApp } from "../../vesk_app.ts";
@@ -56,7 +56,7 @@ export class DynamicQuestionsController extends AsyncNotifier<readonly QuestionM
   }
 
   private questionsFor(knownAnswers: readonly Answer[]): readonly QuestionModel[] {
-    const declaration = this.ref.read(travellerDeclarationControllerProvider).value ?? null;
+    const declaration = this.ref.read(currentDeclarationProvider).value ?? null;
     const service = new QuestionsService(
       this.schemaRepository().get(),
       knownAnswers,

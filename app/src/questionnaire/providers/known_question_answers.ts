@@ -1,7 +1,7 @@
 import { provider } from "@pellan/platform";
 import { Answer } from "../../models/answer.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { currentDeclarationProvider } from "../../providers/current_declaration.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { knownQuestions } from "../helpers/known_questions.ts";
 import type { QuestionCountries } from "../helpers/question_countries.ts";
@@ -28,7 +28,7 @@ export function knownAnswersOf(
 export const knownQuestionAnswersProvider = provider(
   "knownQuestionAnswersProvider",
   (ref): readonly Answer[] => {
-    const declaration = ref.watch(travellerDeclarationControllerProvider).dataValue ?? null;
+    const declaration = ref.watch(currentDeclarationProvider).dataValue ?? null;
     if (declaration === null) return [];
     return Object.freeze(knownAnswersOf(declaration, VeskApp.countries ?? null));
   },

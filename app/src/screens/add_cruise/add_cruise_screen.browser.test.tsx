@@ -15,7 +15,10 @@ import {
   cruiseItineraryControllerProvider,
 } from "../../providers/cruise_itinerary_controller.ts";
 import { prefillOverrides } from "../../providers/testing/prefill_repositories.ts";
-import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import {
+  TravellerDeclarationController,
+  travellerDeclarationControllerProvider,
+} from "../../providers/traveller_declaration_controller.ts";
 import { questionsSchemaRepositoryProvider } from "../../questionnaire/data/questions_schema_repository.ts";
 import type { QuestionModel } from "../../questionnaire/models/question_model.ts";
 import {
@@ -29,7 +32,7 @@ import {
   zorvContentControllerProvider,
 } from "../../services/zorv_content_controller.ts";
 import { VeskApp } from "../../vesk_app.ts";
-import { CurrentDeclaration, tripDeclaration, withLocale } from "../hubs/testing/hub_overrides.ts";
+import { tripDeclaration, withDeclaration, withLocale } from "../hubs/testing/hub_overrides.ts";
 import { AddCruiseScreen } from "./add_cruise_screen.tsx";
 
 const arrivalOn = (day: string) =>
@@ -116,7 +119,7 @@ class Texts extends ZorvContentController {
   }
 }
 
-class SavingDeclaration extends CurrentDeclaration {
+class SavingDeclaration extends TravellerDeclarationController {
   static saved: CruiseItineraryModel[] = [];
 
   override updateCruiseItinerary(model: CruiseItineraryModel): void {
@@ -170,9 +173,8 @@ async function showScreen(more: Override[] = []) {
     zorvContentControllerProvider.overrideWith(() => new Texts()),
     questionsSchemaRepositoryProvider.overrideWithValue({ get: () => storedSchema } as never),
     knownQuestionAnswersProvider.overrideWithValue([]),
-    travellerDeclarationControllerProvider.overrideWith(
-      () => new SavingDeclaration(tripDeclaration({ method: "", ownBehalf: true })),
-    ),
+    withDeclaration(tripDeclaration({ method: "", ownBehalf: true })),
+    travellerDeclarationControllerProvider.overrideWith(() => new SavingDeclaration()),
   ];
   overrides.push(...more);
   const shown = await renderPage(

@@ -1,6 +1,6 @@
 import { LarderImpl } from "@pellan/larder";
 import { MemoryFileSystem } from "@pellan/larder/io/memory_file_system.ts";
-import { AsyncValue, Notifier, notifierProvider, type Override } from "@pellan/platform";
+import { Notifier, notifierProvider, type Override } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { fetchStandInConfig, standInConfigOverrides } from "../../common/fields/testing/address_stand_in.ts";
@@ -9,11 +9,15 @@ import { renderPage } from "../../common/widgets/testing/render_page.tsx";
 import { settle } from "../../common/widgets/testing/render_view.tsx";
 import type { ArrivalItineraryFormModel } from "../../models/arrival_itinerary_form_model.ts";
 import { IntlPort } from "../../models/intl_port.ts";
+import { currentDeclarationProvider } from "../../providers/current_declaration.ts";
 import { prefillOverrides } from "../../providers/testing/prefill_repositories.ts";
-import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import {
+  TravellerDeclarationController,
+  travellerDeclarationControllerProvider,
+} from "../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../services/has_connectivity_controller.ts";
 import { VeskApp } from "../../vesk_app.ts";
-import { CurrentDeclaration, tripDeclaration } from "../hubs/testing/hub_overrides.ts";
+import { tripDeclaration, withDeclaration } from "../hubs/testing/hub_overrides.ts";
 import { AddTripScreen } from "./add_trip_screen.tsx";
 
 class Flag extends Notifier<boolean> {
@@ -28,7 +32,7 @@ class Flag extends Notifier<boolean> {
 
 const offlineFlagProvider = notifierProvider("offlineFlagProvider", () => new Flag());
 
-class SavingDeclaration extends CurrentDeclaration {
+class SavingDeclaration extends TravellerDeclarationController {
   static saved: Array<{ model: ArrivalItineraryFormModel; reminder: string; persist: boolean }> = [];
 
   override updateArrivalItinerary(
@@ -37,7 +41,8 @@ class SavingDeclaration extends CurrentDeclaration {
     persist: boolean,
   ): void {
     // As the controller does, the update refuses when no declaration is current.
-    if ((this.state.value ?? null) === null) throw new Error("Null TravellerDeclaration.");
+    if ((this.ref.read(currentDeclarationProvider).value ?? null) === null)
+      throw new Error("Null TravellerDeclaration.");
     SavingDeclaration.saved.push({ model, reminder, persist });
   }
 }
@@ -67,7 +72,8 @@ async function showScreen(options: { offline?: boolean } = {}) {
     ...pageDoubleOverrides(),
     hasNoConnectivityProvider.overrideWith((ref) => ref.watch(offlineFlagProvider)),
     ...(await standInConfigOverrides()),
-    travellerDeclarationControllerProvider.overrideWith(() => new SavingDeclaration(noTrip)),
+    withDeclaration(noTrip),
+    travellerDeclarationControllerProvider.overrideWith(() => new SavingDeclaration()),
   ];
   const shown = await renderPage(
     <div style={{ height: 844 }}>
@@ -139,7 +145,7 @@ describe("AddTripScreen", () => {
     await userEvent.click(page.getByRole("option", { name: "SYD - Sydney Kingsford Smith" }));
     await userEvent.type(page.getByRole("combobox", { name: "Arrival" }), "Port Cal");
     await userEvent.click(page.getByRole("option", { name: "QRV - Port Calder International Airport" }));
-    container.read(travellerDeclarationControllerProvider.notifier).state = AsyncValue.data(null);
+    container.read(currentDeclarationProvider.notifier).publish(null);
     await button("Save").click();
     await expect
       .poll(() => document.querySelector(".vesk-snack-bar")?.textContent)

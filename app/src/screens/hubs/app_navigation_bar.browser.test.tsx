@@ -7,10 +7,10 @@ import { InboundItinerary } from "../../models/inbound_itinerary.ts";
 import { Itinerary } from "../../models/itinerary.ts";
 import { emptyDeclaration } from "../../models/testing/declaration_fixture.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
-import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { currentDeclarationProvider } from "../../providers/current_declaration.ts";
 import { AppNavigationBar } from "./app_navigation_bar.tsx";
 import { HubScaffold } from "./hub_scaffold.tsx";
-import { type CurrentDeclaration, withDeclaration, withLocale } from "./testing/hub_overrides.ts";
+import { withDeclaration, withLocale } from "./testing/hub_overrides.ts";
 
 const byMethod = (methodOfTravel: string) =>
   emptyDeclaration().copyWith({
@@ -77,9 +77,7 @@ describe("AppNavigationBar", () => {
   it("turns the aeroplane into the ship once a cruise is saved", async () => {
     const { root, container } = await showBar({ declaration: byMethod("") });
     expect(drawnIcons(root)[1].name).toBe("aeroplane");
-    (container.read(travellerDeclarationControllerProvider.notifier) as CurrentDeclaration).show(
-      byMethod("sea"),
-    );
+    container.read(currentDeclarationProvider.notifier).publish(byMethod("sea"));
     await expect.poll(() => drawnIcons(root)[1]?.name).toBe("cruise");
   });
 

@@ -3,11 +3,10 @@ import { page } from "vitest/browser";
 import { pageDoubleOverrides } from "../../common/layout_widgets/testing/page_doubles.ts";
 import { renderPage } from "../../common/widgets/testing/render_page.tsx";
 import { settle } from "../../common/widgets/testing/render_view.tsx";
-import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
+import { currentDeclarationProvider } from "../../providers/current_declaration.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { MethodOfTravels } from "./method_of_travel_card.tsx";
 import {
-  type CurrentDeclaration,
   quietRules,
   tripDeclaration,
   withConfig,
@@ -63,7 +62,7 @@ describe("TripHub", () => {
 
   it("shows the loading view and no card while the declaration loads", async () => {
     const { container } = await showTripHub("");
-    (container.read(travellerDeclarationControllerProvider.notifier) as CurrentDeclaration).startLoading();
+    container.read(currentDeclarationProvider.notifier).loadingStep();
     await expect.element(page.getByRole("progressbar")).toBeInTheDocument();
     expect(shownCards()).toEqual({ addTrip: 0, method: 0, flight: 0, cruise: 0 });
   });

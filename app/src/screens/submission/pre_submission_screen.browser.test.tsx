@@ -4,7 +4,6 @@ import { renderPage } from "../../common/widgets/testing/render_page.tsx";
 import { CaptureStatus } from "../../constants/capture_status.ts";
 import { Answer } from "../../models/answer.ts";
 import { filledDeclaration } from "../../models/testing/declaration_fixture.ts";
-import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import { submissionErrorHandlingControllerProvider } from "../../providers/submission_error_handling_controller.ts";
 import { SubmissionErrorType } from "../../providers/submission_error_type.ts";
 import {
@@ -25,6 +24,7 @@ import {
 } from "../../questionnaire/providers/dynamic_questions_controller.ts";
 import { sectionAnswersControllerProvider } from "../../questionnaire/providers/section_providers.ts";
 import { apiClientProvider } from "../../services/api_client.ts";
+import { withDeclaration } from "../hubs/testing/hub_overrides.ts";
 import { moreRepositories } from "../more/testing/more_page.tsx";
 import { PreSubmissionScreen } from "./pre_submission_screen.tsx";
 
@@ -69,10 +69,6 @@ class ScriptedSubmission extends TravellerDeclarationController {
   static calls: unknown[] = [];
   static outcome: Outcome = async () => CaptureStatus.success;
 
-  override build(): TravellerDeclaration {
-    return filledDeclaration();
-  }
-
   override updateAnswers(
     answers: readonly Answer[],
     persist: boolean,
@@ -103,6 +99,7 @@ async function renderScreen() {
     path: "/submit",
     overrides: [
       ...overrides,
+      withDeclaration(filledDeclaration()),
       travellerDeclarationControllerProvider.overrideWith(() => new ScriptedSubmission()),
       dynamicQuestionsControllerProvider.overrideWith(() => new GivenQuestions()),
       answersControllerProvider.overrideWith(() => new GivenAnswers()),

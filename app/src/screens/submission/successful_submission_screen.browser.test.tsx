@@ -9,12 +9,9 @@ import {
   ProfileDataController,
   profileDataControllerProvider,
 } from "../../profile_data/profile_data_controller.ts";
-import {
-  TravellerDeclarationController,
-  travellerDeclarationControllerProvider,
-} from "../../providers/traveller_declaration_controller.ts";
 import { Analytics } from "../../services/analytics/analytics.ts";
 import { recordAnalytics, sentOn } from "../../services/analytics/analytics_test_support.ts";
+import { withDeclaration } from "../hubs/testing/hub_overrides.ts";
 import { moreRepositories, travellerProfile } from "../more/testing/more_page.tsx";
 import { SuccessfulSubmissionScreen } from "./successful_submission_screen.tsx";
 
@@ -24,16 +21,6 @@ function declarationFor(consentOwnBehalf: boolean | null): TravellerDeclaration 
   const declaration = filledDeclaration();
   const legal = consentOwnBehalf === null ? new Legal() : declaration.legal.copyWith({ consentOwnBehalf });
   return declaration.copyWith({ legal });
-}
-
-class CurrentDeclaration extends TravellerDeclarationController {
-  constructor(private readonly declaration: TravellerDeclaration) {
-    super();
-  }
-
-  override build(): TravellerDeclaration {
-    return this.declaration;
-  }
 }
 
 class FailingProfileWrite extends ProfileDataController {
@@ -56,11 +43,7 @@ async function renderSuccess(setup: SuccessSetup = {}) {
   const declaration = declarationFor(setup.consentOwnBehalf === undefined ? true : setup.consentOwnBehalf);
   const rendered = await renderPage(<SuccessfulSubmissionScreen />, {
     path: "/success",
-    overrides: [
-      ...repositories.overrides,
-      travellerDeclarationControllerProvider.overrideWith(() => new CurrentDeclaration(declaration)),
-      ...(setup.more ?? []),
-    ],
+    overrides: [...repositories.overrides, withDeclaration(declaration), ...(setup.more ?? [])],
   });
   const review = rendered.services.review as FakeInAppReview;
   review.available = setup.reviewAvailable ?? false;

@@ -13,11 +13,7 @@ import { Subject } from "../../../models/subject.ts";
 import { emptyDeclaration } from "../../../models/testing/declaration_fixture.ts";
 import { TravelDocument } from "../../../models/travel_document.ts";
 import type { TravellerDeclaration } from "../../../models/traveller_declaration.ts";
-import {
-  TravellerDeclarationController,
-  travellerDeclarationControllerProvider,
-} from "../../../providers/traveller_declaration_controller.ts";
-import { ArrivingQuestionnaireTexts } from "../../../screens/hubs/testing/hub_overrides.ts";
+import { ArrivingQuestionnaireTexts, withDeclaration } from "../../../screens/hubs/testing/hub_overrides.ts";
 import { zorvContentControllerProvider } from "../../../services/zorv_content_controller.ts";
 import { serializeAsMachineDate } from "../../../utils/date_parsing.ts";
 import { VeskApp } from "../../../vesk_app.ts";
@@ -36,19 +32,6 @@ import {
 import { QuestionnaireCard } from "./questionnaire_card.tsx";
 import { SectionTile } from "./section_tile.tsx";
 import { SectionsSummaryCard } from "./sections_summary_card.tsx";
-
-class CurrentDeclaration extends TravellerDeclarationController {
-  constructor(private readonly declaration: TravellerDeclaration | null) {
-    super();
-  }
-
-  override build(): TravellerDeclaration | null {
-    return this.declaration;
-  }
-}
-
-const withDeclaration = (declaration: TravellerDeclaration | null): Override =>
-  travellerDeclarationControllerProvider.overrideWith(() => new CurrentDeclaration(declaration));
 
 /** The answers as the declaration stores them. */
 const withStoredAnswers = (answers: readonly Answer[]): Override => {

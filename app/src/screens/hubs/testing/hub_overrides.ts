@@ -1,4 +1,4 @@
-import { AsyncValue, type DateTime, type Override } from "@pellan/platform";
+import type { DateTime, Override } from "@pellan/platform";
 import {
   UserPreferencesController,
   userPreferencesControllerProvider,
@@ -20,39 +20,20 @@ import { TravelDocument } from "../../../models/travel_document.ts";
 import type { TravellerDeclaration } from "../../../models/traveller_declaration.ts";
 import { UserPreferences } from "../../../models/user_preferences.ts";
 import {
+  CurrentDeclarationHolder,
+  currentDeclarationProvider,
+} from "../../../providers/current_declaration.ts";
+import {
   isTravellerDeclarationValidProvider,
   isTravellerDeclarationWithinTimeframeProvider,
   shouldBeMarkedAsUnsubmittedProvider,
 } from "../../../providers/declaration_status_rules.ts";
-import {
-  TravellerDeclarationController,
-  travellerDeclarationControllerProvider,
-} from "../../../providers/traveller_declaration_controller.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
 import type { ContentTexts } from "../../../services/static_content_repository.ts";
 import {
   ZorvContentController,
   zorvContentControllerProvider,
 } from "../../../services/zorv_content_controller.ts";
-
-/** The current declaration as the test sets it. */
-export class CurrentDeclaration extends TravellerDeclarationController {
-  constructor(private readonly declaration: TravellerDeclaration | null) {
-    super();
-  }
-
-  override build(): TravellerDeclaration | null {
-    return this.declaration;
-  }
-
-  show(declaration: TravellerDeclaration | null): void {
-    this.state = AsyncValue.data(declaration);
-  }
-
-  startLoading(): void {
-    this.state = AsyncValue.loading();
-  }
-}
 
 class FixedPreferences extends UserPreferencesController {
   constructor(private readonly locale: string | null) {
@@ -86,8 +67,9 @@ class FixedSchedule extends CruisesController {
   }
 }
 
+/** The current declaration at the start; a test changes it through `currentDeclarationProvider`. */
 export const withDeclaration = (declaration: TravellerDeclaration | null): Override =>
-  travellerDeclarationControllerProvider.overrideWith(() => new CurrentDeclaration(declaration));
+  currentDeclarationProvider.overrideWith(() => new CurrentDeclarationHolder(declaration));
 
 /** The saved locale in its stored form ("fr", "mi_QV"); none saved means English. */
 export const withLocale = (locale: string | null): Override =>

@@ -1,5 +1,5 @@
 import type { Override } from "@pellan/platform";
-import { AsyncValue, Notifier, notifierProvider } from "@pellan/platform";
+import { Notifier, notifierProvider } from "@pellan/platform";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { LoadingScreen } from "../../../common/layout_widgets/loading_screen.tsx";
@@ -16,6 +16,7 @@ import {
   PrepopulationStatusController,
   prepopulationStatusControllerProvider,
 } from "../../../prepopulated_fields_data/prepopulation_status_controller.ts";
+import { currentDeclarationProvider } from "../../../providers/current_declaration.ts";
 import {
   TravellerDeclarationController,
   travellerDeclarationControllerProvider,
@@ -27,6 +28,7 @@ import {
 import { Countries } from "../../../services/countries.ts";
 import { hasNoConnectivityProvider } from "../../../services/has_connectivity_controller.ts";
 import { VeskApp } from "../../../vesk_app.ts";
+import { withDeclaration } from "../../hubs/testing/hub_overrides.ts";
 import { resetCountryChoices } from "../country_search.ts";
 import { loadTravellerQuestionTexts } from "./english_texts.ts";
 
@@ -35,21 +37,13 @@ export const australia = new Country({ name: "Australia", iso3: "AUS" });
 export const germany = new Country({ name: "Germany", iso3: "DEU" });
 export const austria = new Country({ name: "Austria", iso3: "AUT" });
 
-/** The current declaration, held as the test sets it; its passport updates are recorded rather than saved. */
+/** The current declaration's controller, whose passport updates are recorded rather than saved. */
 export class HeldDeclaration extends TravellerDeclarationController {
   readonly travelDocumentUpdates: unknown[][] = [];
 
-  constructor(private readonly declaration: TravellerDeclaration | null) {
-    super();
-  }
-
-  override build(): TravellerDeclaration | null {
-    return this.declaration;
-  }
-
   /** The declaration stops being current (it was closed on the server, say). */
   drop(): void {
-    this.state = AsyncValue.data(null);
+    this.ref.read(currentDeclarationProvider.notifier).publish(null);
   }
 
   override updateTravelDocument(
@@ -57,7 +51,7 @@ export class HeldDeclaration extends TravellerDeclarationController {
   ): boolean {
     this.travelDocumentUpdates.push([[...args[0]], args[1], args[2]]);
     // As the controller does, the update takes nothing without a current declaration.
-    return (this.state.value ?? null) !== null;
+    return (this.ref.read(currentDeclarationProvider).value ?? null) !== null;
   }
 }
 
@@ -138,13 +132,14 @@ export async function renderTravellerPage(
     overrides?: Override[];
   },
 ): Promise<TravellerPage> {
-  const declaration = new HeldDeclaration(options.declaration);
+  const declaration = new HeldDeclaration();
   startsOffline = options.offline ?? false;
   const rendered = await renderPage(view, {
     path: options.path ?? "/traveller",
     overrides: [
       ...pageDoubleOverrides(),
       await preferencesOverride(),
+      withDeclaration(options.declaration),
       travellerDeclarationControllerProvider.overrideWith(() => declaration),
       prepopulationStatusControllerProvider.overrideWith(() => new NothingPrefilled()),
       answersControllerProvider.overrideWith(() => new HeldAnswers(options.answers ?? [])),
