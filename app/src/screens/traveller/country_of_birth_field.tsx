@@ -1,11 +1,10 @@
-import { useDialogs, useFocusNode } from "@pellan/platform";
 import type { ReactNode } from "react";
-import { BaseTextField } from "../../common/base_fields/base_text_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { CountryOfBirthFieldValidator } from "./country_field_validators.ts";
 import { CountryOfBirthTypeaheadField } from "./country_of_birth_typeahead_field.tsx";
+import { CountryPickerField } from "./country_picker_field.tsx";
 import { CountryOfBirthPickerScreen } from "./country_picker_screen.tsx";
 
 export const countryOfBirthFieldKey = "traveller-country-of-birth";
@@ -24,24 +23,22 @@ export interface CountryOfBirthFieldProps {
 export function CountryOfBirthField(props: CountryOfBirthFieldProps): ReactNode {
   const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
-  const dialogs = useDialogs();
-  const node = useFocusNode();
   const shown = props.parameters.displayValueController;
-
-  const openCobPicker = () => {
-    // As the nationality: the focus must not come back here when the picker closes.
-    node.unfocus();
-    void dialogs.show(
-      () => (
+  return (
+    <CountryPickerField
+      fieldKey={countryOfBirthFieldKey}
+      parameters={props.parameters}
+      label={zorvContent("countryOfBirth_question")}
+      hint={texts.countryOfBirthFieldPlaceholder}
+      initialValue={props.countryOfBirth}
+      isValidationEnabled={props.isValidationEnabled}
+      validate={(shownText) => CountryOfBirthFieldValidator.validate(texts, shownText)}
+      picker={(typeaheadParameters) => (
         <CountryOfBirthPickerScreen
           onClose={props.onClose}
           field={
             <CountryOfBirthTypeaheadField
-              parameters={props.parameters.copyWith({
-                autoFocus: true,
-                isValidationEnabled: props.isValidationEnabled,
-                displayValueController: null,
-              })}
+              parameters={typeaheadParameters}
               initialText={shown?.text ?? props.countryOfBirth}
               onSelected={(name, iso3) => {
                 // A cleared choice says nothing: the country of birth stays as it was.
@@ -50,24 +47,7 @@ export function CountryOfBirthField(props: CountryOfBirthFieldProps): ReactNode 
             />
           }
         />
-      ),
-      { label: zorvContent("countryOfBirth_question") },
-    );
-  };
-
-  return (
-    <BaseTextField
-      fieldKey={countryOfBirthFieldKey}
-      parameters={props.parameters}
-      focusNode={node}
-      label={zorvContent("countryOfBirth_question")}
-      hint={texts.countryOfBirthFieldPlaceholder}
-      initialValue={props.countryOfBirth}
-      keyboardType="name"
-      textCapitalization="none"
-      onChanged={() => {}}
-      onFocus={openCobPicker}
-      validator={() => CountryOfBirthFieldValidator.validate(texts, shown?.text)}
+      )}
     />
   );
 }

@@ -1,11 +1,10 @@
-import { useDialogs, useFocusNode } from "@pellan/platform";
 import type { ReactNode } from "react";
-import { BaseTextField } from "../../common/base_fields/base_text_field.tsx";
 import type { FormFieldParameters } from "../../common/forms/form_field_parameters.ts";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { Country } from "../../models/country.ts";
 import { useZorvContent } from "../../services/use_zorv_content.ts";
 import { NationalityFieldValidator } from "./country_field_validators.ts";
+import { CountryPickerField } from "./country_picker_field.tsx";
 import { NationalityPickerScreen } from "./country_picker_screen.tsx";
 import { NationalityTypeaheadField } from "./nationality_typeahead_field.tsx";
 
@@ -25,47 +24,26 @@ export interface NationalityFieldProps {
 export function NationalityField(props: NationalityFieldProps): ReactNode {
   const zorvContent = useZorvContent();
   const texts = useContentLocalizations();
-  const dialogs = useDialogs();
-  const node = useFocusNode();
-  const shown = props.parameters.displayValueController;
-
-  const openNationalityPicker = () => {
-    // Leaving the field first: the focus must not come back to it when the picker closes, or it would
-    // open the picker again.
-    node.unfocus();
-    void dialogs.show(
-      () => (
+  return (
+    <CountryPickerField
+      fieldKey={nationalityFieldKey}
+      parameters={props.parameters}
+      label={zorvContent("nationality_question")}
+      initialValue={props.nationality?.name ?? ""}
+      isValidationEnabled={props.isValidationEnabled}
+      validate={(shownText) => NationalityFieldValidator.validate(texts, shownText)}
+      picker={(typeaheadParameters) => (
         <NationalityPickerScreen
           onClose={props.onClose}
           field={
             <NationalityTypeaheadField
-              parameters={props.parameters.copyWith({
-                autoFocus: true,
-                isValidationEnabled: props.isValidationEnabled,
-                displayValueController: null,
-              })}
+              parameters={typeaheadParameters}
               initialCountry={props.nationality}
               onSelected={props.onChanged}
             />
           }
         />
-      ),
-      { label: zorvContent("nationality_question") },
-    );
-  };
-
-  return (
-    <BaseTextField
-      fieldKey={nationalityFieldKey}
-      parameters={props.parameters}
-      focusNode={node}
-      label={zorvContent("nationality_question")}
-      initialValue={props.nationality?.name ?? ""}
-      keyboardType="name"
-      textCapitalization="none"
-      onChanged={() => {}}
-      onFocus={openNationalityPicker}
-      validator={() => NationalityFieldValidator.validate(texts, shown?.text)}
+      )}
     />
   );
 }
