@@ -14,6 +14,10 @@ export interface SchemaPattern {
 
 // JavaScript's \s: Unicode white space and line ends, where the linear engine knows only ASCII.
 const whiteSpace = "\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff";
+// JavaScript's \S inside a class, where a negated class cannot stand: every other code unit.
+const nonWhiteSpace =
+  "\\x00-\\x08\\x0e-\\x1f\\x21-\\x9f\\u00a1-\\u167f\\u1681-\\u1fff\\u200b-\\u2027\\u202a-\\u202e" +
+  "\\u2030-\\u205e\\u2060-\\u2fff\\u3001-\\ufefe\\uff00-\\uffff";
 // JavaScript's "." stops at every line end, the linear engine's only at "\n".
 const anyButLineEnd = "[^\\n\\r\\u2028\\u2029]";
 // The letters JavaScript gives a meaning after "\"; any other letter stands for itself there, where the
@@ -42,7 +46,7 @@ function spelledOut(pattern: string): string {
       i++;
       if (next === "k" || (next >= "1" && next <= "9")) throw new UnsupportedPatternError("a back-reference");
       if (next === "s") out += inClass ? whiteSpace : `[${whiteSpace}]`;
-      else if (next === "S" && !inClass) out += `[^${whiteSpace}]`;
+      else if (next === "S") out += inClass ? nonWhiteSpace : `[^${whiteSpace}]`;
       else if (/^[A-Za-z]$/.test(next) && !escapedLetters.has(next)) out += next;
       else out += `\\${next}`;
       continue;
