@@ -1,7 +1,7 @@
 import { Option } from "../../common/base_fields/option.ts";
 import { AddressModel } from "../../models/address_model.ts";
 import type { Answer } from "../../models/answer.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../models/record/index.ts";
+import { isJsonObject, type JsonObject, type JsonValue, parseJsonInTextOrder } from "../../models/record/index.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import type { Condition } from "../models/condition.ts";
 import { ConditionSet } from "../models/condition_set.ts";
@@ -11,7 +11,6 @@ import { QuestionValidator } from "../models/question_validator.ts";
 import { KnownQuestion, knownQuestionNamed } from "./known_questions.ts";
 import type { QuestionCountries } from "./question_countries.ts";
 import { SchemaConditions } from "./schema_conditions.ts";
-import { propertyNamesInTextOrder } from "./schema_property_order.ts";
 import {
   fail,
   namesQuestion,
@@ -88,9 +87,7 @@ export class QuestionsService {
     this.conditions = new SchemaConditions(this.definitions, this.properties, countries);
 
     this._propertiesQuestions = Object.freeze(
-      propertyNamesInTextOrder(schemaText, this.properties).map((name) =>
-        this.propertyQuestion(name, this.properties[name]),
-      ),
+      Object.entries(this.properties).map(([name, property]) => this.propertyQuestion(name, property)),
     );
     const requiredQuestions = required.map((name) => {
       const question = this._propertiesQuestions.find((q) => q.name === name);
@@ -213,7 +210,8 @@ export class QuestionsService {
 function decodeSchema(text: string): JsonObject {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    // In the text's order: the questions are asked in the order the schema gives them.
+    value = parseJsonInTextOrder(text);
   } catch {
     // The parser's message quotes the text.
     fail("the schema is not JSON");
