@@ -25,10 +25,6 @@ export class CurrentDeclarationHolder extends AsyncNotifier<TravellerDeclaration
     return this.state.valueOrThrow ?? null;
   }
 
-  set(next: AsyncValue<TravellerDeclaration | null>): void {
-    this.state = next;
-  }
-
   publish(declaration: TravellerDeclaration | null): void {
     this.state = AsyncValue.data(declaration);
   }

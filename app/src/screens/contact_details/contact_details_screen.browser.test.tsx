@@ -1,10 +1,10 @@
-import { AsyncValue } from "@pellan/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { Declarer } from "../../models/declarer.ts";
 import { Legal } from "../../models/legal.ts";
 import { PhonePrefix } from "../../models/phone_prefix.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
+import { currentDeclarationProvider } from "../../providers/current_declaration.ts";
 import { travellerDeclarationControllerProvider } from "../../providers/traveller_declaration_controller.ts";
 import { VeskApp } from "../../vesk_app.ts";
 import { groupOf, startedFor } from "../declarations_list/testing/list_fixtures.ts";
@@ -106,7 +106,7 @@ describe("ContactDetailsScreen", () => {
   it("online, says the change was not saved and stays with it when no declaration is current any more", async () => {
     const { navigation, container } = await show(forAna, false);
     await page.getByRole("textbox", { name: "Their preferred name (optional)" }).fill("Annie");
-    container.read(travellerDeclarationControllerProvider.notifier).state = AsyncValue.data(null);
+    container.read(currentDeclarationProvider.notifier).publish(null);
     await page.getByRole("button", { name: "Save" }).click();
     await expect
       .element(
