@@ -1,7 +1,12 @@
 import { Option } from "../../common/base_fields/option.ts";
 import { AddressModel } from "../../models/address_model.ts";
 import type { Answer } from "../../models/answer.ts";
-import { isJsonObject, type JsonObject, type JsonValue, parseJsonInTextOrder } from "../../models/record/index.ts";
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseJsonInTextOrder,
+} from "../../models/record/index.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import type { Condition } from "../models/condition.ts";
 import { ConditionSet } from "../models/condition_set.ts";

@@ -22,7 +22,10 @@ export class QuestionGroupDisplayController extends Notifier<readonly boolean[]>
     const hasAnswers = this.ref.read(sectionAnswersControllerProvider(this.section)).length > 0;
     const passed = this.passedOver();
     const firstStep = passed.indexOf(false);
-    return this.settled(passed.map((_, i) => hasAnswers || i === firstStep));
+    return this.settled(
+      passed.map((_, i) => hasAnswers || i === firstStep),
+      passed,
+    );
   }
 
   /** Shows the first hidden group, and the groups right after it that are passed over. */
@@ -66,8 +69,7 @@ export class QuestionGroupDisplayController extends Notifier<readonly boolean[]>
   }
 
   /** Marks as shown the passed-over groups that follow the shown ones. */
-  private settled(flags: boolean[]): readonly boolean[] {
-    const passed = this.passedOver();
+  private settled(flags: boolean[], passed = this.passedOver()): readonly boolean[] {
     for (let i = 0; i < flags.length && i < passed.length; i++) {
       if (flags[i]) continue;
       if (!passed[i]) break;

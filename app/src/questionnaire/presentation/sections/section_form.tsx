@@ -3,9 +3,7 @@ import type { ReactElement, RefObject } from "react";
 import { ContentCard } from "../../../common/cards/content_card.tsx";
 import { AppForm, type AppFormState } from "../../../common/forms/app_form.tsx";
 import type { Answer } from "../../../models/answer.ts";
-import { answersControllerProvider } from "../../providers/answers_controller.ts";
 import {
-  answersWithEdits,
   sectionAnswersControllerProvider,
   sectionQuestionsProvider,
 } from "../../providers/section_providers.ts";
@@ -29,7 +27,7 @@ export function SectionForm({ name, formKey, onValidSubmit }: SectionFormProps):
   const questions = useWatch(sectionQuestionsProvider(name)).dataValue ?? [];
   const answers = useWatch(sectionAnswersControllerProvider(name));
   const dropEdits = useDropEditsWhenLeft();
-  const judgedBy = answersWithEdits(read(answersControllerProvider), answers);
+  const judgedBy = read(sectionAnswersControllerProvider(name).notifier).getAllCurrentAnswers();
   const showsAQuestion = questions.some((question) => question.isToDisplay(judgedBy));
   return (
     <div style={showsAQuestion ? undefined : { display: "none" }}>
