@@ -5,7 +5,7 @@ import {
   type TextInputFormatter,
   useFocusNode,
 } from "@pellan/platform";
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import { DropdownOption } from "../../models/dropdown_option.ts";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
@@ -14,7 +14,7 @@ import { BareTextField } from "./bare_text_field.tsx";
 import { SuggestionOptions } from "./dropdown_options.tsx";
 import { LabelExtension } from "./label_extension.ts";
 import { RawAutocomplete } from "./raw_autocomplete.tsx";
-import { showChosenText, useChosenOption, useWholeChosenTextOnFocus } from "./use_chosen_option.ts";
+import { useChosenOption, useChosenTextSelected } from "./use_chosen_option.ts";
 
 export interface BaseTypeaheadFieldProps<T> {
   /** Handed to the inner text field; also the field's prefill key. */
@@ -120,12 +120,7 @@ export function BaseTypeaheadField<T>(props: BaseTypeaheadFieldProps<T>): ReactE
     };
   }, []);
 
-  // While an option is chosen the field shows it, wholly selected so that typing replaces it.
-  useLayoutEffect(() => {
-    if (selected === null) return;
-    showChosenText(controller, props.displayStringForOption(selected));
-  });
-  useWholeChosenTextOnFocus(node, controller, () => {
+  useChosenTextSelected(node, controller, () => {
     const current = chosen.current;
     return current === null ? null : latest.current.displayStringForOption(current);
   });

@@ -5,7 +5,7 @@ import {
   TextSelection,
   usePostFrame,
 } from "@pellan/platform";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { DropdownOption } from "../../models/dropdown_option.ts";
 
 export interface ChosenOption<T> {
@@ -27,19 +27,18 @@ export function useChosenOption<T>(initial: () => DropdownOption<T> | null): Cho
   return { selected, chosen, select };
 }
 
-/** While an option is chosen the field shows its text wholly selected, so that typing replaces it. */
-export function showChosenText(controller: TextEditingController, shown: string): void {
+function showChosenText(controller: TextEditingController, shown: string): void {
   const { text, selection } = controller.value;
   if (text === shown && selection.start === 0 && selection.end === shown.length) return;
   controller.value = new TextEditingValue(shown, new TextSelection(0, shown.length));
 }
 
 /**
- * A tap into a field that holds a chosen option selects its whole text, as every build of the field does,
- * so that what the traveller types then replaces it. It waits for the end of the frame, after the tap has
- * placed the cursor.
+ * While an option is chosen the field shows its text wholly selected, so that typing replaces it. A tap into
+ * the field selects the whole text again, as every build of the field does; that waits for the end of the
+ * frame, after the tap has placed the cursor. `chosenText` is the chosen option's text, or null while none is.
  */
-export function useWholeChosenTextOnFocus(
+export function useChosenTextSelected(
   node: FocusNode,
   controller: TextEditingController,
   chosenText: () => string | null,
@@ -47,6 +46,10 @@ export function useWholeChosenTextOnFocus(
   const postFrame = usePostFrame();
   const latest = useRef(chosenText);
   latest.current = chosenText;
+  useLayoutEffect(() => {
+    const shown = latest.current();
+    if (shown !== null) showChosenText(controller, shown);
+  });
   useEffect(() => {
     let focused = node.hasPrimaryFocus;
     const listener = () => {

@@ -1,5 +1,5 @@
 import { focusManager, TextEditingController, useFocusNode, useListen, useRead } from "@pellan/platform";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
 import type { AddressModel } from "../../models/address_model.ts";
 import { DropdownOption } from "../../models/dropdown_option.ts";
@@ -7,11 +7,7 @@ import { addressControllerProvider } from "../../providers/address_controller.ts
 import { BareTextField } from "../base_fields/bare_text_field.tsx";
 import { SuggestionOptions } from "../base_fields/dropdown_options.tsx";
 import { RawAutocomplete } from "../base_fields/raw_autocomplete.tsx";
-import {
-  showChosenText,
-  useChosenOption,
-  useWholeChosenTextOnFocus,
-} from "../base_fields/use_chosen_option.ts";
+import { useChosenOption, useChosenTextSelected } from "../base_fields/use_chosen_option.ts";
 import type { FormFieldParameters } from "../forms/form_field_parameters.ts";
 import { controlAndDirectionCharacters } from "../forms/input_formatters.ts";
 import type { Validator } from "../forms/validator.ts";
@@ -47,7 +43,7 @@ export function AddressAutocompleteField(props: AddressAutocompleteFieldProps): 
   useListen(addressControllerProvider, () => {});
   const [controller] = useState(() => new TextEditingController(props.value.fullAddress));
   const node = useFocusNode();
-  const { selected, chosen, select } = useChosenOption<AddressModel>(() =>
+  const { chosen, select } = useChosenOption<AddressModel>(() =>
     props.value.fullAddress === "" ? null : _toDropdownOption(props.value),
   );
   const latest = useRef(props);
@@ -68,11 +64,7 @@ export function AddressAutocompleteField(props: AddressAutocompleteFieldProps): 
     };
   }, []);
 
-  // While an address is chosen the field shows its line, wholly selected so that typing replaces it.
-  useLayoutEffect(() => {
-    if (selected !== null) showChosenText(controller, selected.label);
-  });
-  useWholeChosenTextOnFocus(node, controller, () => chosen.current?.label ?? null);
+  useChosenTextSelected(node, controller, () => chosen.current?.label ?? null);
 
   const manualOption = () =>
     new DropdownOption<AddressModel>({ label: texts.addressManualEntryOption, value: manualEntryChoice });

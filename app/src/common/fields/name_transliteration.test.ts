@@ -18,6 +18,12 @@ describe("transliterated", () => {
     ["0", "0"],
     ["'", "'"],
     ["李", "李"],
+    // The same letters in decomposed form: a base letter followed by its combining marks.
+    ["U\u0308", "UE"],
+    ["a\u030A", "aa"],
+    ["e\u0301", "e"],
+    ["u\u0308\u0301", "u"],
+    ["\u0308", "\u0308"],
   ])("writes %s as %s", (letter, spelled) => {
     expect(transliterated(letter)).toBe(spelled);
   });
@@ -36,6 +42,46 @@ describe("NameTextFormatter", () => {
       text: "MUELLER",
       cursor: 3,
       refused: false,
+    },
+    {
+      name: "a decomposed letter typed in the middle",
+      before: at("MLLER", 1),
+      after: at("MU\u0308LLER", 3),
+      text: "MUELLER",
+      cursor: 3,
+      refused: false,
+    },
+    {
+      name: "a paste in decomposed form",
+      before: at("", 0),
+      after: at("Mu\u0308ller Zoe\u0308", 12),
+      text: "Mueller Zoe",
+      cursor: 11,
+      refused: false,
+    },
+    {
+      name: "a paste in composed form",
+      before: at("", 0),
+      after: at("Müller Zoë", 10),
+      text: "Mueller Zoe",
+      cursor: 11,
+      refused: false,
+    },
+    {
+      name: "a cursor between a letter and its mark",
+      before: at("", 0),
+      after: at("MU\u0308LLER", 2),
+      text: "MUELLER",
+      cursor: 3,
+      refused: false,
+    },
+    {
+      name: "a refused mark with no letter before it",
+      before: at("", 0),
+      after: at("\u0308ZOE", 4),
+      text: "ZOE",
+      cursor: 3,
+      refused: true,
     },
     {
       name: "a refused digit",

@@ -50,16 +50,24 @@ const spelledOut: ReadonlyMap<string, string> = new Map([
 
 const baseLetter = /^[A-Za-z]$/;
 const combiningMarks = /\p{M}/gu;
+/** A character with the combining marks that follow it, or marks with no character before them. */
+const characterWithMarks = /\P{M}\p{M}*|\p{M}+/gu;
 
-/** The letter's spelling in A-Z, or the character itself when it has none. */
+/**
+ * The letter's spelling in A-Z, or the character itself when it has none. A letter may come with its marks
+ * apart (pasted in decomposed form), so it is composed before it is looked up.
+ */
 export function transliterated(character: string): string {
-  const spelled = spelledOut.get(character);
+  const spelled = spelledOut.get(character.normalize("NFC"));
   if (spelled !== undefined) return spelled;
   const stripped = character.normalize("NFD").replace(combiningMarks, "");
   return baseLetter.test(stripped) ? stripped : character;
 }
 
-/** Where an offset of the text lands once every character before it is spelled out. */
+/**
+ * Where an offset of the text lands once every character before it is spelled out; an offset between a letter
+ * and its marks lands after the letter's spelling.
+ */
 function spelledOffset(characters: readonly string[], spellings: readonly string[], offset: number): number {
   let from = 0;
   let to = 0;
@@ -87,7 +95,7 @@ export class NameTextFormatter implements TextInputFormatter {
   constructor(private readonly onEdit: (edit: NameEdit) => void) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const characters = [...newValue.text];
+    const characters = newValue.text.match(characterWithMarks) ?? [];
     const spellings = characters.map(transliterated);
     const { base, extent } = newValue.selection;
     const spelled = new TextEditingValue(

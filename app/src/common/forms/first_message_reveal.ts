@@ -1,18 +1,11 @@
-import type { PostFrameQueue } from "@pellan/platform";
+import { isTabbable, type PostFrameQueue, tabbableElements } from "@pellan/platform";
 
-/** What can take the focus inside a field: its input, or the first of its buttons and boxes. */
-const focusable = "input, select, textarea, button, [tabindex]";
-
-/** The element inside `area` that takes the focus, or none. */
+/** The element inside `area` that takes the focus (the area itself, or the first that Tab reaches), or none. */
 function focusTarget(area: HTMLElement): HTMLElement | null {
-  const candidates = [area, ...area.querySelectorAll<HTMLElement>(focusable)];
-  for (const element of candidates) {
-    if (!element.matches(focusable) || element.matches(":disabled") || element.tabIndex < 0) continue;
-    // A read-only input shows a value picked elsewhere, and its focus opens that picker over the form.
-    if (element instanceof HTMLInputElement && element.readOnly) return null;
-    return element;
-  }
-  return null;
+  const target = isTabbable(area) ? area : (tabbableElements(area)[0] ?? null);
+  // A read-only input shows a value picked elsewhere, and its focus opens that picker over the form.
+  if (target instanceof HTMLInputElement && target.readOnly) return null;
+  return target;
 }
 
 function isBefore(a: HTMLElement, b: HTMLElement): boolean {

@@ -71,10 +71,10 @@ export interface ArrivalTileProps {
 }
 
 /** The least a tile's texts are scaled to: below it they would be too small to read. */
-export const smallestTileScale = 0.8;
+const smallestTileScale = 0.8;
 
 /** The scale that fits a row of `needed` pixels into `available`: never up, never below the least. */
-export function tileScale(needed: number, available: number): number {
+function tileScale(needed: number, available: number): number {
   if (needed <= 0 || available <= 0 || needed <= available) return 1;
   return Math.max(smallestTileScale, available / needed);
 }

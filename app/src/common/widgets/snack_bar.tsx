@@ -141,17 +141,15 @@ export function SnackBarView({ snackBar }: { snackBar: SnackBar }): ReactElement
   const fadeMs = snackBar.animation?.fadeMs ?? 0;
   const floating = snackBar.behavior === "floating";
 
-  // Placed before it is painted, so it never shows over the header first.
-  useLayoutEffect(() => {
-    if (floating && own.current) setTop(topClearOfHeader(own.current));
-  }, [floating]);
-
-  // Once placed, the page makes room for it, so that it covers none of the page's controls.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: its box is measured again once it is moved
+  // Placed before it is painted, so it never shows over the header first; the page then makes room for it
+  // where it was placed, so that it covers none of the page's controls.
   useLayoutEffect(() => {
     if (!floating || !own.current) return;
-    return reserveToastRoom(own.current.getBoundingClientRect().bottom);
-  }, [floating, top]);
+    const clear = topClearOfHeader(own.current);
+    setTop(clear);
+    const box = own.current.getBoundingClientRect();
+    return reserveToastRoom(clear === null ? box.bottom : clear + box.height);
+  }, [floating]);
 
   useEffect(() => {
     const leaving = setTimeout(() => setLeaving(true), Math.max(0, snackBar.durationMs - fadeMs));

@@ -38,7 +38,6 @@ export function VesselLookupField({
   }, [read]);
 
   const suggestions = (text: string) => {
-    if (text.length < shortestSearch) return [];
     const options = read(cruisesControllerProvider.notifier)
       .getVessels(text)
       .map(vesselOption)
