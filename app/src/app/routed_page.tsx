@@ -6,7 +6,7 @@ import { FlavorBanner } from "./flavor_banner.tsx";
 import { PageErrorBoundary } from "./page_error_boundary.tsx";
 
 /** The label of a page's render failure: the route's name, or the path of a page without one. */
-export function pageFailureLabel(entry: PageEntry): string {
+function pageFailureLabel(entry: PageEntry): string {
   return `pageRenderFailure:${entry.state.name ?? entry.state.path}`;
 }
 
