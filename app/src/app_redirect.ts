@@ -23,28 +23,29 @@ const heldPaths: readonly string[] = [
 ];
 
 /**
- * The first path segments of the pages that show or edit the current declaration: everything but the
- * declarations list and the held screens. A page of these opened without one (a direct address, a
+ * The first path segments of the pages that show or edit the current declaration (their top-level route
+ * paths without the slash): everything but the declarations list and the held screens. A page of these opened without one (a direct address, a
  * reload whose declaration is gone) would have nothing to show.
  */
 const declarationSegments: readonly string[] = [
-  "traveling-with-confirmation",
-  "use-profile",
-  "privacy-policy",
-  "onboarding",
-  "submit",
-  "success",
-  "home",
-  "traveller",
-  "trip",
-  "declarations",
-];
+  RoutePaths.travelingWith,
+  RoutePaths.useProfile,
+  RoutePaths.privacyPolicy,
+  RoutePaths.onboarding,
+  RoutePaths.preSubmission,
+  RoutePaths.successfulSubmission,
+  RoutePaths.hub,
+  RoutePaths.travellerDetailsHub,
+  RoutePaths.tripDetailsHub,
+  RoutePaths.declarationsHub,
+].map((path) => path.slice(1));
 
 /**
  * The More page and its language page sit under the declarations hub but show no declaration: the
  * declarations list opens them too, while nothing is current.
  */
-const declarationFreePaths: readonly string[] = ["/declarations/more", "/declarations/more/select-language"];
+const morePath = `${RoutePaths.declarationsHub}/${RoutePaths.moreScreen}`;
+const declarationFreePaths: readonly string[] = [morePath, `${morePath}/${RoutePaths.selectLanguageScreen}`];
 
 /** Whether the page at `path` shows or edits the current declaration. */
 export function needsCurrentDeclaration(path: string): boolean {

@@ -9,10 +9,9 @@ import {
   ToolkitRoot,
   type ToolkitRootProps,
   useContainer,
-  useListen,
   useWatch,
 } from "@pellan/platform";
-import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { AppLifeCycleReactor } from "./app/app_life_cycle_reactor.tsx";
 import { refetchHeldData } from "./app/held_data_refresh.ts";
 import { HeldScreenRetry } from "./app/held_screen_retry.ts";
@@ -68,19 +67,13 @@ export function VeskAppView(props: VeskAppViewProps = {}): ReactNode {
   const theme = useWatch(themeModeProvider);
   const router = useWatch(appRouterProvider([rootNavigatorKey, RoutePaths.declarationsList]));
   const preferences = useWatch(userPreferencesControllerProvider.notifier);
-  // The preferences themselves too (by value): a locale saved after the first frame but before the
-  // listener below is subscribed would otherwise never reach this view.
+  // The preferences themselves too, compared by value: the notifier stays the same object when a locale
+  // is saved, and a save of equal preferences renders nothing again.
   useWatch(userPreferencesControllerProvider.select((saved) => saved));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     container.read(platformServicesProvider).orientation.lockPortrait();
   }, [container]);
-
-  useListen(userPreferencesControllerProvider, (previous, next) => {
-    if (previous?.equals(next)) return;
-    rebuild();
-  });
 
   useQuestionnaireTextsOfSavedLanguage(container);
 

@@ -7,7 +7,11 @@ import { authsProvider } from "./auths_provider.ts";
 import { urlsProvider } from "./urls_provider.ts";
 import { userPreferencesControllerProvider } from "./user_preferences_controller.ts";
 
-/** The state the redirect rules look at: a new value of any of them makes the router check them again. */
+/**
+ * The state the redirect's held-screen rules are read from: a new value of any of them makes the router
+ * run its redirect again. The redirect also reads whether a declaration is current, but a change of that
+ * alone sends no refresh: it is checked at the next navigation.
+ */
 const watched: readonly Listenable<unknown>[] = [
   configControllerProvider,
   urlsProvider,

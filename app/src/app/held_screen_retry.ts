@@ -1,8 +1,8 @@
 import type { Timers } from "@pellan/platform";
 
 /** The first wait between fetches while a held screen is shown; each later wait doubles, up to the longest. */
-export const heldRetryFirstDelayMs = 30_000;
-export const heldRetryLongestDelayMs = 300_000;
+const heldRetryFirstDelayMs = 30_000;
+const heldRetryLongestDelayMs = 300_000;
 
 /**
  * While a held screen whose reason can clear by itself is shown (the configuration or the content is

@@ -2,12 +2,12 @@ import {
   completeScanningMethod,
   type DateTime,
   type Duration,
+  hostTimers,
   type MethodCall,
   mrzResultMethod,
   type PlatformServices,
   startScannerMethod,
   systemClock,
-  type Timers,
 } from "@pellan/platform";
 import { MrzRecognitionResult } from "../models/mrz/mrz_recognition_result.ts";
 import { MrzResult } from "../models/mrz/mrz_result.ts";
@@ -40,11 +40,6 @@ export interface MrzScanInputs {
   countries(): Countries | undefined;
   settings(): MrzScannerSettings | undefined;
 }
-
-const hostTimers: Timers = {
-  set: (run, delayMs) => setTimeout(run, delayMs),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 type SuccessType = "topResult" | "highConfidenceResult";
 

@@ -60,7 +60,12 @@ let stack: PageStack;
 let analytics: FakeAnalyticsChannel;
 
 function start(initialLocation: string): void {
-  stack = new PageStack({ routes, initialLocation, errorPage: () => <p>no route</p> });
+  stack = new PageStack({
+    routes,
+    initialLocation,
+    errorPage: () => <p>no route</p>,
+    errorPageExit: "/declarations-list",
+  });
   render(
     <PageStackView
       stack={stack}

@@ -2,19 +2,12 @@ import type { PageEntry, PageStack } from "@pellan/platform";
 import type { ReactNode } from "react";
 import { AppNavigationProvider } from "../app_navigation.ts";
 import { pageNavigation } from "../page_navigation.ts";
-import { RouteNames } from "../route_names.ts";
 import { FlavorBanner } from "./flavor_banner.tsx";
 import { PageErrorBoundary } from "./page_error_boundary.tsx";
 
 /** The label of a page's render failure: the route's name, or the path of a page without one. */
-export function pageFailureLabel(entry: PageEntry): string {
+function pageFailureLabel(entry: PageEntry): string {
   return `pageRenderFailure:${entry.state.name ?? entry.state.path}`;
-}
-
-/** Leaves a failed page: back to the page under it, or to the declarations list when there is none. */
-export function leaveFailedPage(stack: PageStack): void {
-  if (stack.canPop()) stack.pop();
-  else stack.goNamed(RouteNames.declarationsList);
 }
 
 /** One routed page: its navigation, its own error boundary, and the banner frame. */
@@ -25,7 +18,8 @@ export function RoutedPage(props: { stack: PageStack; entry: PageEntry; children
       <PageErrorBoundary
         resetKey={entry.key}
         label={pageFailureLabel(entry)}
-        onLeave={() => leaveFailedPage(stack)}
+        // Back to the page under it, or to the router's error page exit when there is none.
+        onLeave={() => stack.popOrExit()}
       >
         <FlavorBanner showBanner={false} child={props.children} />
       </PageErrorBoundary>

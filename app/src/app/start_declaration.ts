@@ -1,8 +1,8 @@
 import type { ProviderContainer } from "@pellan/platform";
 import { needsCurrentDeclaration } from "../app_redirect.ts";
-import { DeclarationStatus } from "../models/declaration_status.ts";
 import { declarationGroupControllerProvider } from "../providers/declaration_group_controller.ts";
 import { travellerDeclarationControllerProvider } from "../providers/traveller_declaration_controller.ts";
+import { openDeclaration } from "./open_declaration.ts";
 
 /** The page the app was opened at, and the declaration its history entry names (a reload's). */
 export interface StartPage {
@@ -34,9 +34,6 @@ export function restoreStartDeclaration(container: ProviderContainer, start: Sta
     .getTravellerDeclarations()
     .find((candidate) => candidate.localStorageId === start.localStorageId);
   if (declaration === undefined) return false;
-  if (DeclarationStatus.fromString(declaration.status) === DeclarationStatus.submitted) {
-    group.backupTravellerDeclaration(declaration);
-  }
-  container.read(travellerDeclarationControllerProvider.notifier).setTravellerDeclaration(declaration);
+  openDeclaration(group, container.read(travellerDeclarationControllerProvider.notifier), declaration);
   return true;
 }

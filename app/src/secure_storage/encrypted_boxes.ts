@@ -10,7 +10,7 @@ import { Analytics } from "../services/analytics/analytics.ts";
 import { StateError } from "../utils/errors.ts";
 
 /** The boxes opened with the storage key. */
-export const encryptedBoxNames: readonly string[] = [
+const encryptedBoxNames: readonly string[] = [
   configBoxName,
   userPreferencesBoxName,
   cruisesBoxName,

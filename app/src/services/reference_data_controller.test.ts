@@ -7,8 +7,11 @@ import {
   HttpException,
   ProviderContainer,
 } from "@pellan/platform";
-import { afterEach, describe, expect, it } from "vitest";
-import { userPreferencesRepositoryProvider } from "../app/user_preferences_controller.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  userPreferencesControllerProvider,
+  userPreferencesRepositoryProvider,
+} from "../app/user_preferences_controller.ts";
 import { UserPreferencesRepository } from "../app/user_preferences_repository.ts";
 import { UserPreferences } from "../models/user_preferences.ts";
 import { setContentApi } from "./content_api_controller.ts";
@@ -22,6 +25,7 @@ import { type ContentStandIn, startContentStandIn } from "./testing/content_stan
 let standIn: ContentStandIn;
 let container: ProviderContainer;
 let services: FakePlatformServices;
+let repository: ReferenceDataRepository;
 
 afterEach(async () => {
   container.dispose();
@@ -50,7 +54,7 @@ async function start(options: Start): Promise<void> {
   const preferences = await UserPreferencesRepository.init(storageKey, larder);
   if (options.locale) await preferences.save(new UserPreferences({ data: { locale: options.locale } }));
   services = createFakeServices(undefined, options.now);
-  const repository = await ReferenceDataRepository.init(larder, services.clock);
+  repository = await ReferenceDataRepository.init(larder, services.clock);
   container = new ProviderContainer({
     overrides: [
       platformServicesProvider.overrideWithValue({
@@ -64,14 +68,20 @@ async function start(options: Start): Promise<void> {
   await container.read(hasConnectivityControllerProvider.future);
 }
 
-/** Builds the controller, whose build starts a fetch, and waits for the state that fetch publishes. */
-function buildAndFetch(): Promise<ReferenceData> {
-  return new Promise((resolve) => {
+/**
+ * Builds the controller, whose build starts a fetch, and waits for the state that fetch publishes and for
+ * the fetch to end, its save included: a fetch of the same language joins the build's and ends with it.
+ */
+async function buildAndFetch(): Promise<ReferenceData> {
+  const published = new Promise<ReferenceData>((resolve) => {
     const subscription = container.listen(referenceDataControllerProvider, (_, next) => {
       subscription.close();
       resolve(next);
     });
   });
+  const languageTag = container.read(userPreferencesControllerProvider.notifier).getLocaleAsString();
+  await controller()._fetch(languageTag);
+  return published;
 }
 
 function controller() {
@@ -119,12 +129,17 @@ describe("ReferenceDataController", () => {
 
   it("asks once for the lists when the start's fetch comes while the build's is under way", async () => {
     await start({ now: DateTime.local(2024, 3, 5, 10) });
+    const saves = vi.spyOn(repository, "save");
+    const publishes: ReferenceData[] = [];
 
     const published = buildAndFetch();
+    container.listen(referenceDataControllerProvider, (_, next) => publishes.push(next));
     await controller().fetch("en");
     await published;
 
     expect(standIn.requested).toEqual(wireNames.map((name) => `vo-ccs/v1.0/lookup/data/en/${name}/latest`));
+    expect(publishes).toHaveLength(1);
+    expect(saves).toHaveBeenCalledTimes(1);
     expect(Object.keys(container.read(referenceDataControllerProvider).data)).toEqual(wireNames);
     expect(Object.keys(storedEntry().en)).toEqual([...wireNames, "lastRetrieved"]);
   });

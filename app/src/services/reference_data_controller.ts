@@ -28,8 +28,9 @@ const english = "en";
 export class ReferenceDataController extends Notifier<ReferenceData> {
   private repository!: ReferenceDataRepository;
   private preferences!: UserPreferencesController;
-  // The build's own fetch and the start's come together on a first start: the lists are asked for once.
-  private readonly requests = new JoinedFetches<unknown[]>();
+  // The build's own fetch and the start's come together on a first start: the lists are asked for,
+  // published and stored once.
+  private readonly fetches = new JoinedFetches<void>();
 
   build(): ReferenceData {
     this.repository = this.ref.read(referenceDataRepositoryProvider);
@@ -49,13 +50,20 @@ export class ReferenceDataController extends Notifier<ReferenceData> {
   }
 
   /**
-   * Fetches every list, publishes what came and stores it under the language. The answers are laid in
-   * the table's order whatever order they arrive in, so what is stored does not depend on it; a fetch
-   * made while the same language's lists are being asked for shares their answers.
+   * Fetches every list, publishes what came and stores it under the language, unless the device is
+   * offline; a fetch made while the same language's lists are being fetched joins that one.
    */
   async _fetch(languageTag: string): Promise<void> {
     if (this.ref.read(hasNoConnectivityProvider)) return;
-    const answers = await this.requests.run(languageTag, () => requestLists(languageTag));
+    return this.fetches.run(languageTag, () => this.fetchAndStore(languageTag));
+  }
+
+  /**
+   * The answers are laid in the table's order whatever order they arrive in, so what is stored does not
+   * depend on it.
+   */
+  private async fetchAndStore(languageTag: string): Promise<void> {
+    const answers = await requestLists(languageTag);
     const stored = this.repository.get();
     const merged: Record<string, unknown> = {};
     for (const answer of answers) {

@@ -1,5 +1,6 @@
 import { type DateTime, usePostFrame, useRead } from "@pellan/platform";
 import { type ReactElement, useEffect, useState } from "react";
+import { openDeclaration } from "../../app/open_declaration.ts";
 import { useAppNavigation } from "../../app_navigation.ts";
 import { DeclarationsHubHeader } from "../../common/headers/declarations_hub_header.tsx";
 import { VeskPageWrapper } from "../../common/layout_widgets/vesk_page_wrapper.tsx";
@@ -7,7 +8,6 @@ import { MessageType } from "../../common/widgets/message_type.ts";
 import { useScaffoldMessenger } from "../../common/widgets/scaffold_messenger.tsx";
 import { getVeskSnackBar, useToastContext } from "../../common/widgets/vesk_toast.tsx";
 import { useContentLocalizations } from "../../l10n/content_localizations.ts";
-import { DeclarationStatus } from "../../models/declaration_status.ts";
 import type { TravellerDeclaration } from "../../models/traveller_declaration.ts";
 import { declarationGroupControllerProvider } from "../../providers/declaration_group_controller.ts";
 import { timeToFinishControllerProvider } from "../../providers/time_to_finish_controller.ts";
@@ -88,9 +88,7 @@ export function DeclarationsListScreen({
   }, []);
 
   const open = (declaration: TravellerDeclaration) => {
-    if (DeclarationStatus.fromString(declaration.status) === DeclarationStatus.submitted)
-      group.backupTravellerDeclaration(declaration);
-    traveller.setTravellerDeclaration(declaration);
+    openDeclaration(group, traveller, declaration);
     navigation.goNamed(RouteNames.hub);
   };
 

@@ -252,6 +252,17 @@ describe("PageStack error page", () => {
     }
   });
 
+  it.each([
+    ["a page above another pops", "/declarations-list", ["/held"], "/declarations-list", true, ["List"]],
+    ["a first page goes to the exit", "/held", [], "/declarations-list", true, ["List"]],
+    ["a first page stays without an exit", "/held", [], undefined, false, ["Held"]],
+  ])("pop or exit: %s", (_case, initialLocation, pushed: string[], errorPageExit, left, expected) => {
+    const stack = newStack({ initialLocation, errorPageExit });
+    for (const location of pushed) stack.push(location);
+    expect(stack.popOrExit()).toBe(left);
+    expect(shape(stack.entries())).toEqual(expected);
+  });
+
   it("leaves a page that is not the error page alone", () => {
     const stack = newStack({ errorPageExit: "/home" });
     expect(stack.leaveErrorPage()).toBe(false);

@@ -218,6 +218,11 @@ export class PageStack {
   leaveErrorPage(): boolean {
     const top = topPage(this.root);
     if (!this.isErrorPage(top)) return false;
+    return this.popOrExit();
+  }
+
+  /** Leaves the page on top: a pop, or as the first page the error page exit; false when it has neither. */
+  popOrExit(): boolean {
     if (this.canPop()) this.pop();
     else if (this.options.errorPageExit !== undefined) this.go(this.options.errorPageExit);
     else return false;

@@ -32,9 +32,7 @@ export interface PageStackViewProps {
 export function PageStackView(props: PageStackViewProps): ReactNode {
   const { stack } = props;
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
-  const historyState = useRef(props.historyState);
-  historyState.current = props.historyState;
-  useHistorySentinel(stack, props.handleBack ?? true, () => historyState.current?.() ?? null);
+  useHistorySentinel(stack, props.handleBack ?? true, props.historyState);
   const context: LayerContext = {
     stack,
     wrapPage: props.wrapPage ?? ((_, content) => content),
@@ -200,14 +198,14 @@ function timingOf(transition: PageTransition, direction: PlaybackDirection): Key
  * opened on, and a back that reaches the lower one pops and puts it back. History entries carry only what
  * `historyState` gives; the address shows the location on top, so that a reload opens it again.
  */
-function useHistorySentinel(stack: PageStack, enabled: boolean, state: () => unknown): void {
+function useHistorySentinel(stack: PageStack, enabled: boolean, state: (() => unknown) | undefined): void {
   const latestState = useRef(state);
   latestState.current = state;
   useEffect(() => {
     if (!enabled || typeof window === "undefined") return;
     const history = window.history;
     const address = () => stackAddress(stack);
-    const current = () => latestState.current();
+    const current = () => latestState.current?.() ?? null;
     history.replaceState(current(), "", address());
     history.pushState(current(), "", address());
     const onBack = () => {

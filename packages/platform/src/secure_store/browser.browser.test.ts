@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLines } from "../debug_console/debug_capture.ts";
 import { IndexedDbSecureStore } from "./browser.ts";
 
@@ -196,6 +196,36 @@ describe("IndexedDbSecureStore", () => {
       expect(lines).toHaveLength(1);
     },
   );
+
+  it("keeps a value another tab wrote while this one found the entry damaged", async () => {
+    const name = `secure-test-${crypto.randomUUID()}`;
+    const setup = newStore(name);
+    await setup.write("encryptionKey", storageKey);
+    setup.close();
+    await flipBit(name, "encryptionKey");
+    const lines = captureDebugLines();
+    const thisTab = newStore(name);
+    const otherTab = newStore(name);
+    const fresh = "Zm9yIGEgZnJlc2ggc3RhcnQgb2YgdGhlIG90aGVyIHRhYg";
+    const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+    // The other tab writes its fresh key after this tab's unsealing has failed, before it removes the entry.
+    const spy = vi.spyOn(crypto.subtle, "decrypt").mockImplementationOnce(async (...args) => {
+      const failed = await decrypt(...args).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      await otherTab.write("encryptionKey", fresh);
+      throw failed;
+    });
+    try {
+      expect(await thisTab.read("encryptionKey")).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await otherTab.read("encryptionKey")).toBe(fresh);
+    expect(await thisTab.read("encryptionKey")).toBe(fresh);
+    expect(lines).toEqual([]);
+  });
 
   it("empties the store when its sealing key is lost, and works on afterwards", async () => {
     const name = `secure-test-${crypto.randomUUID()}`;

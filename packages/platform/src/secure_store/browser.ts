@@ -50,7 +50,7 @@ export class IndexedDbSecureStore implements SecureStore {
       try {
         return await unseal(sealingKey, key, record);
       } catch (error) {
-        await this.removeDamaged(db, key, error);
+        await this.removeDamaged(db, key, record, error);
         return null;
       }
     });
@@ -102,13 +102,26 @@ export class IndexedDbSecureStore implements SecureStore {
 
   /**
    * One damaged entry must not take the others with it: emptying the store
-   * would lose the box storage key, and with it every encrypted box.
+   * would lose the box storage key, and with it every encrypted box. The entry
+   * is looked at again in the transaction that removes it: another tab may
+   * have written a fresh value under the key while this one tried to unseal,
+   * and that value must stay.
    */
-  private async removeDamaged(db: IDBDatabase, key: string, error: unknown): Promise<void> {
+  private async removeDamaged(db: IDBDatabase, key: string, failed: unknown, error: unknown): Promise<void> {
+    let removed = false;
+    await complete(db, [valuesStore], (tx) => {
+      const values = tx.objectStore(valuesStore);
+      const get = values.get(key);
+      get.onsuccess = () => {
+        if (get.result === undefined || !sameRecord(get.result, failed)) return;
+        values.delete(key);
+        removed = true;
+      };
+    });
+    if (!removed) return;
     debugConsole.warn(
       `Secure store: entry "${key}" could not be unsealed (${errorKind(error)}); it was removed.`,
     );
-    await complete(db, [valuesStore], (tx) => tx.objectStore(valuesStore).delete(key));
   }
 
   /**
@@ -213,6 +226,24 @@ function complete(db: IDBDatabase, stores: string[], work: (tx: IDBTransaction) 
     tx.onerror = () => reject(tx.error);
     tx.onabort = () => reject(tx.error ?? new SecureStoreError("transaction aborted"));
   });
+}
+
+/**
+ * Whether a stored record is still the one that failed. Every write seals
+ * under a fresh IV, so a record written since differs in its IV; a record of
+ * another shape was never written by this store.
+ */
+function sameRecord(stored: unknown, failed: unknown): boolean {
+  if (!isSealedValue(failed)) return !isSealedValue(stored);
+  return (
+    isSealedValue(stored) &&
+    bytesEqual(stored.iv, failed.iv) &&
+    bytesEqual(new Uint8Array(stored.sealed), new Uint8Array(failed.sealed))
+  );
+}
+
+function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
 function isSealedValue(record: unknown): record is SealedValue {
