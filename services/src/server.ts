@@ -142,7 +142,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerControlRoutes(app, control, isAllowedOrigin);
   if (options.appDir) {
     registerAppAssetRoutes(app, () => context.baseUrl, keys);
-    await registerAppStatic(app, options.appDir, () => configuredOrigins(context.baseUrl));
+    // Asked for on every page served, and fixed once the server listens, before the first page.
+    let serviceOrigins: string[] | undefined;
+    await registerAppStatic(
+      app,
+      options.appDir,
+      () => (serviceOrigins ??= configuredOrigins(context.baseUrl)),
+    );
   } else app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
 
   // Loopback only: the control endpoint and the keys are for this machine.
