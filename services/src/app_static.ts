@@ -16,7 +16,7 @@ const compressedCopy = /\.(br|gz)$/;
  * its own origin and data: URLs. Styles may be inline: the views' styles are style attributes and the
  * few rules a style attribute cannot say are hoisted <style> elements.
  */
-export function contentSecurityPolicy(serviceOrigins: () => readonly string[]) {
+function contentSecurityPolicy(serviceOrigins: () => readonly string[]) {
   return {
     useDefaults: false,
     directives: {
