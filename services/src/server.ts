@@ -108,11 +108,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const tls = options.https ? createTlsIdentity() : undefined;
 
   // A client that sends its request a byte at a time must not hold a connection for ever. The answer
-  // itself may take long (the delay scenario), so only receiving is timed.
+  // itself may take long (the delay scenario), so only receiving is timed. Fastify sets the node server's
+  // request time-out itself; the headers' time-out and how often it is checked are node's own options.
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const receiving = {
     headersTimeout: Math.min(requestTimeout, maxHeadersTimeoutMs),
-    requestTimeout,
     connectionsCheckingInterval: Math.min(requestTimeout, 1000),
   };
   const app: FastifyInstance = Fastify({
