@@ -11,6 +11,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
+import { servedUrl } from "../scripts/served_url.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const runsAt = process.argv.indexOf("--runs");
@@ -51,15 +52,7 @@ async function startServer() {
     cwd: root,
     stdio: ["ignore", "pipe", "inherit"],
   });
-  const url = await new Promise((resolve, reject) => {
-    let printed = "";
-    child.stdout.on("data", (chunk) => {
-      printed += chunk;
-      const served = /Pellan is served at (\S+)/.exec(printed);
-      if (served) resolve(served[1]);
-    });
-    child.once("exit", (code) => reject(new Error(`The server ended (${code})`)));
-  });
+  const url = await servedUrl(child);
   return { url, stop: () => child.kill("SIGTERM") };
 }
 

@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { test as base } from "@playwright/test";
+import { servedUrl } from "../scripts/served_url.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -28,20 +29,7 @@ async function startAppServer(): Promise<{ server: AppServer; child: ChildProces
     cwd: root,
     stdio: ["ignore", "pipe", "pipe"],
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    let printed = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      printed += chunk.toString();
-      const served = /Pellan is served at (\S+)/.exec(printed);
-      if (served) resolve(served[1]);
-    });
-    child.stderr?.on("data", (chunk: Buffer) => {
-      printed += chunk.toString();
-    });
-    child.once("exit", (code) =>
-      reject(new Error(`The server ended (${code}) before it served:\n${printed}`)),
-    );
-  });
+  const url = await servedUrl(child);
   const control = async (path: string, init: RequestInit = {}): Promise<Response> => {
     const response = await fetch(`${url}__control/${path}`, init);
     if (!response.ok) throw new Error(`The control endpoint answered ${response.status} to ${path}`);

@@ -170,6 +170,6 @@ test("a reload at every step of a declaration shows that step again, or the list
 
   const [held] = await server.declarations();
   const passports = held.captures.map((capture) => JSON.stringify(capture.body));
-  // The half-typed passport was never sent; the one confirmed was.
+  // The passport confirmed after the reload reached the service.
   expect(passports.some((body) => body.includes("LK123456"))).toBe(true);
 });

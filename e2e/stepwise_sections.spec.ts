@@ -2,12 +2,17 @@ import type { Page } from "@playwright/test";
 import { type AppServer, expect, test } from "./app_server.ts";
 import {
   addFlightTomorrow,
+  answerContact,
+  answerHistory,
+  answerImmigration,
+  answerTrip,
   checkScreen,
   dateParts,
   mara,
   maraPassport,
   onboard,
   openSection,
+  ownWording,
   saveSection,
   startOwnDeclaration,
   submit,
@@ -37,43 +42,6 @@ async function addCruiseInThreeDays(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Aurora Meridian" })).toBeVisible();
 }
 
-async function answerContact(page: Page): Promise<void> {
-  await openSection(page, "Your contact details");
-  await page.getByRole("combobox", { name: "Where will you stay in Quarvia?" }).pressSequentially("12 Harb");
-  await page.getByRole("option", { name: "12 Harbour Road, Calder Quay, Port Calder 6011" }).click();
-  await saveSection(page, "Your contact details");
-}
-
-async function answerHistory(page: Page): Promise<void> {
-  await openSection(page, "Your travel history");
-  const mostTime = page.getByRole("combobox", {
-    name: "In which country did you spend the most time while overseas?",
-  });
-  await mostTime.pressSequentially("Austral");
-  await page.getByRole("option", { name: /^Australia/ }).click();
-  await saveSection(page, "Your travel history");
-}
-
-async function answerImmigration(page: Page, reason: string): Promise<void> {
-  await openSection(page, "Your immigration status");
-  await page
-    .getByRole("radiogroup", { name: "Why are you coming to Quarvia?" })
-    .getByRole("radio", { name: reason })
-    .check();
-  if (reason === "To visit") {
-    await page
-      .getByRole("radiogroup", { name: "Will you live mostly in Quarvia for the next 12 months?" })
-      .getByRole("radio", { name: "No" })
-      .click();
-    await page
-      .getByRole("radiogroup", { name: "Which visa will you enter on?" })
-      .getByRole("radio")
-      .first()
-      .check();
-  }
-  await saveSection(page, "Your immigration status");
-}
-
 /**
  * The biosecurity section of a traveller the farm question is not asked of: its first group is passed
  * over, so the cards count two steps and the section opens on the items carried.
@@ -90,15 +58,6 @@ async function answerBiosecurity(page: Page, food: string): Promise<void> {
     .check();
   await page.getByRole("radiogroup", { name: food, exact: true }).getByRole("radio", { name: "No" }).click();
   await saveSection(page, "Biosecurity risks");
-}
-
-async function answerTrip(page: Page): Promise<void> {
-  await openSection(page, "About your trip");
-  await page
-    .getByRole("radiogroup", { name: "What is the main reason for your trip?" })
-    .getByRole("radio", { name: "Holiday" })
-    .check();
-  await saveSection(page, "About your trip");
 }
 
 /** From the home hub: nothing left to complete, submitted; the answers the service received. */
@@ -141,11 +100,11 @@ for (const journey of journeys) {
     await onboard(page, mara);
     await journey.addTrip(page);
     await typePassport(page, maraPassport);
-    await answerContact(page);
-    await answerHistory(page);
-    await answerImmigration(page, journey.reason);
+    await answerContact(page, ownWording);
+    await answerHistory(page, ownWording);
+    await answerImmigration(page, ownWording, journey.reason);
     await answerBiosecurity(page, journey.food);
-    await answerTrip(page);
+    await answerTrip(page, ownWording);
 
     const answers = await submitAndRead(page, server);
     expect(answers).toMatchObject({ ...journey.sent, carryingItems: ["none"], hasFood: false });

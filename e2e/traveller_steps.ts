@@ -225,7 +225,7 @@ export async function saveSection(page: Page, name: string): Promise<void> {
 }
 
 /** The section titles and the questions whose wording follows whom the declaration is for. */
-const ownWording = {
+export const ownWording = {
   contact: "Your contact details",
   history: "Your travel history",
   immigration: "Your immigration status",
@@ -240,7 +240,8 @@ const ownWording = {
   farm: "Have you visited a farm in the last 30 days?",
   food: "Are you carrying any food? (optional)",
 };
-const proxyWording: typeof ownWording = {
+export type Wording = typeof ownWording;
+export const proxyWording: Wording = {
   contact: "Their contact details",
   history: "Their travel history",
   immigration: "Their immigration status",
@@ -256,36 +257,46 @@ const proxyWording: typeof ownWording = {
   food: "Are they carrying any food? (optional)",
 };
 
-/** Answers every section of the questionnaire for a visitor by air with nothing to declare. */
-export async function answerEverySection(page: Page, ownBehalf = true): Promise<void> {
-  const w = ownBehalf ? ownWording : proxyWording;
+const stayAddress = "12 Harbour Road, Calder Quay, Port Calder 6011";
+
+/** The contact section: where the traveller stays, picked from the address lookup. */
+export async function answerContact(page: Page, w: Wording, companion = false): Promise<void> {
   await openSection(page, w.contact);
   const stay = page.getByRole("combobox", { name: w.stay });
-  const address = "12 Harbour Road, Calder Quay, Port Calder 6011";
-  if (ownBehalf) {
-    await stay.pressSequentially("12 Harb");
-    await page.getByRole("option", { name: address }).click();
-  } else {
+  if (companion) {
     // A companion stays where the first traveller stays, unless told otherwise.
-    await expect(stay).toHaveValue(address);
+    await expect(stay).toHaveValue(stayAddress);
+  } else {
+    await stay.pressSequentially("12 Harb");
+    await page.getByRole("option", { name: stayAddress }).click();
   }
   await saveSection(page, w.contact);
+}
 
+/** The travel history section: most time spent in Australia, which the trip departed from when given. */
+export async function answerHistory(page: Page, w: Wording, departedFrom?: string): Promise<void> {
   await openSection(page, w.history);
-  // The flight's departure country is listed already.
-  await expect(page.getByRole("textbox", { name: "Country" })).toHaveValue("Australia");
+  // The trip's departure country is listed already.
+  if (departedFrom) await expect(page.getByRole("textbox", { name: "Country" })).toHaveValue(departedFrom);
   const mostTime = page.getByRole("combobox", { name: w.mostTime });
   await mostTime.pressSequentially("Austral");
   await page.getByRole("option", { name: /^Australia/ }).click();
   await saveSection(page, w.history);
+}
 
+/** The immigration section for `reason`; a visitor does not mean to live here and takes the first visa. */
+export async function answerImmigration(page: Page, w: Wording, reason: string): Promise<void> {
   await openSection(page, w.immigration);
-  await page.getByRole("radiogroup", { name: w.reason }).getByRole("radio", { name: "To visit" }).check();
-  await page.getByRole("radiogroup", { name: w.reside }).getByRole("radio", { name: "No" }).click();
-  const visa = page.getByRole("radiogroup", { name: w.visa });
-  await visa.getByRole("radio").first().check();
+  await page.getByRole("radiogroup", { name: w.reason }).getByRole("radio", { name: reason }).check();
+  if (reason === "To visit") {
+    await page.getByRole("radiogroup", { name: w.reside }).getByRole("radio", { name: "No" }).click();
+    await page.getByRole("radiogroup", { name: w.visa }).getByRole("radio").first().check();
+  }
   await saveSection(page, w.immigration);
+}
 
+/** The biosecurity section of a traveller by air with nothing to declare. */
+async function answerBiosecurity(page: Page, w: Wording): Promise<void> {
   await openSection(page, "Biosecurity risks");
   await page.getByRole("radiogroup", { name: w.farm }).getByRole("radio", { name: "No" }).click();
   await page
@@ -294,10 +305,23 @@ export async function answerEverySection(page: Page, ownBehalf = true): Promise<
     .check();
   await page.getByRole("radiogroup", { name: w.food }).getByRole("radio", { name: "No" }).click();
   await saveSection(page, "Biosecurity risks");
+}
 
+/** The trip section: on holiday. */
+export async function answerTrip(page: Page, w: Wording): Promise<void> {
   await openSection(page, w.trip);
   await page.getByRole("radiogroup", { name: w.tripReason }).getByRole("radio", { name: "Holiday" }).check();
   await saveSection(page, w.trip);
+}
+
+/** Answers every section of the questionnaire for a visitor by air with nothing to declare. */
+export async function answerEverySection(page: Page, ownBehalf = true): Promise<void> {
+  const w = ownBehalf ? ownWording : proxyWording;
+  await answerContact(page, w, !ownBehalf);
+  await answerHistory(page, w, "Australia");
+  await answerImmigration(page, w, "To visit");
+  await answerBiosecurity(page, w);
+  await answerTrip(page, w);
 }
 
 /** From the home hub: the review box ticked and the declaration submitted. */

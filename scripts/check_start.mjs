@@ -1,9 +1,10 @@
 // Checks that `npm start` alone serves the app: starts it on a free port, asks for the app's page and
-// for one service, then stops it. Prints one line and exits non-zero when anything is amiss.
+// for one service, then stops it. Prints one line (after what `npm start` printed, when it never served)
+// and exits non-zero when anything is amiss.
 // Plain JavaScript: CI runs it on a fresh clone before anything compiles TypeScript.
 import { spawn } from "node:child_process";
+import { servedUrl } from "./served_url.mjs";
 
-const servedLine = /Pellan is served at (\S+)/;
 const configPath = "vo-settings/v1.0/config";
 const waitMs = 180_000;
 
@@ -14,21 +15,7 @@ function start() {
     stdio: ["ignore", "pipe", "inherit"],
     detached: true,
   });
-  const url = new Promise((resolve, reject) => {
-    let printed = "";
-    const timer = setTimeout(() => reject(new Error(`no address printed within ${waitMs / 1000} s`)), waitMs);
-    child.stdout.on("data", (chunk) => {
-      printed += chunk;
-      const served = servedLine.exec(printed);
-      if (!served) return;
-      clearTimeout(timer);
-      resolve(served[1]);
-    });
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`npm start ended with ${code} before serving`));
-    });
-  });
+  const url = servedUrl(child, waitMs);
   const stop = () => {
     try {
       process.kill(-child.pid, "SIGTERM");

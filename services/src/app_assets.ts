@@ -7,7 +7,7 @@ import { paths, urlOf } from "./paths.ts";
 export type AppAssetFiles = { urlsFile: string; authsFile: string };
 
 /** Where the application reads its two asset files, beside its page. */
-export const appAssetPaths = {
+const appAssetPaths = {
   urls: "/res/config/urls.Prod.json",
   auths: "/res/config/auths.Prod.json",
 } as const;

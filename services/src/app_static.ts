@@ -16,7 +16,7 @@ const compressedCopy = /\.(br|gz)$/;
  * its own origin and data: URLs. Styles may be inline: the views' styles are style attributes and the
  * few rules a style attribute cannot say are hoisted <style> elements.
  */
-export function contentSecurityPolicy(serviceOrigins: () => readonly string[]) {
+function contentSecurityPolicy(serviceOrigins: () => readonly string[]) {
   return {
     useDefaults: false,
     directives: {
@@ -79,12 +79,12 @@ export async function registerAppStatic(
 }
 
 /**
- * Hashed assets never change under their name, so they are kept for a year; the page, the service
- * worker and the deployment's asset files are checked again on every start.
+ * Hashed assets never change under their name, so they are kept for a year; the page and the service
+ * worker are checked again on every start.
  */
 function setCacheHeaders(response: { header(name: string, value: string): unknown }, path: string): void {
   const name = path.split(/[\\/]/).at(-1) ?? "";
-  if (alwaysRevalidated.has(name) || path.includes(join("res", "config"))) {
+  if (alwaysRevalidated.has(name)) {
     response.header("cache-control", "no-cache");
   } else if (path.includes(join("assets", ""))) {
     response.header("cache-control", "public, max-age=31536000, immutable");

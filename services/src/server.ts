@@ -108,11 +108,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const tls = options.https ? createTlsIdentity() : undefined;
 
   // A client that sends its request a byte at a time must not hold a connection for ever. The answer
-  // itself may take long (the delay scenario), so only receiving is timed.
+  // itself may take long (the delay scenario), so only receiving is timed. Fastify sets the node server's
+  // request time-out itself; the headers' time-out and how often it is checked are node's own options.
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const receiving = {
     headersTimeout: Math.min(requestTimeout, maxHeadersTimeoutMs),
-    requestTimeout,
     connectionsCheckingInterval: Math.min(requestTimeout, 1000),
   };
   const app: FastifyInstance = Fastify({
@@ -142,7 +142,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerControlRoutes(app, control, isAllowedOrigin);
   if (options.appDir) {
     registerAppAssetRoutes(app, () => context.baseUrl, keys);
-    await registerAppStatic(app, options.appDir, () => configuredOrigins(context.baseUrl));
+    // Asked for on every page served, and fixed once the server listens, before the first page.
+    let serviceOrigins: string[] | undefined;
+    await registerAppStatic(
+      app,
+      options.appDir,
+      () => (serviceOrigins ??= configuredOrigins(context.baseUrl)),
+    );
   } else app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, "Not found."));
 
   // Loopback only: the control endpoint and the keys are for this machine.
