@@ -2,7 +2,7 @@ import type { FileSystem } from "../io/file_system.ts";
 import { type BoxFiles, keptCopyFile } from "./box_files.ts";
 
 /** How many kept copies of a box file stay beside it. */
-export const MAX_KEPT_COPIES = 3;
+const MAX_KEPT_COPIES = 3;
 
 /**
  * The path for a new kept copy of the box file. The copies are numbered from
